@@ -20,9 +20,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'check-file': checkFile },
+    plugins: { 'check-file': checkFile },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'check-file/filename-naming-convention': [
         'error',
@@ -34,7 +33,7 @@ export default tseslint.config(
   },
   {
     // Expo Router names its special files with brackets, a leading plus or underscore.
-    files: ['client/src/app/**'],
+    files: ['client/src/app/**', 'bench/blank-app/app/**'],
     rules: { 'check-file/filename-naming-convention': 'off', 'check-file/folder-naming-convention': 'off' },
   },
   {
@@ -43,7 +42,9 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['client/src/**'],
+    files: ['client/src/**', 'bench/blank-app/**'],
     languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
   },
 );

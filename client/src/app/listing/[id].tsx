@@ -1,0 +1,1 @@
+export { default } from '../../features/listings/listing-detail-screen';

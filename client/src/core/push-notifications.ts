@@ -1,0 +1,57 @@
+import type { RootNavigatorKey } from './navigation';
+
+// Process-wide push service. For now it owns the hand-over of the root navigator and the pending
+// route: a route asked for before the navigator is mounted waits and is retried after every frame.
+let navigatorKey: RootNavigatorKey | undefined;
+let pendingRoute: string | undefined;
+let flushScheduled = false;
+let initialised = false;
+
+function scheduleRouteFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  requestAnimationFrame(() => {
+    flushScheduled = false;
+    flushPendingRoute();
+  });
+}
+
+function pushOrKeepPending(route: string): void {
+  const navigator = navigatorKey?.current;
+  if (!navigator) {
+    pendingRoute = route;
+    scheduleRouteFlush();
+    return;
+  }
+  try {
+    navigator.push(route);
+  } catch {
+    pendingRoute = route;
+    scheduleRouteFlush();
+  }
+}
+
+function flushPendingRoute(): void {
+  if (pendingRoute === undefined) return;
+  const route = pendingRoute;
+  pendingRoute = undefined;
+  pushOrKeepPending(route);
+}
+
+export const PushNotifications = {
+  setNavigatorKey(key: RootNavigatorKey): void {
+    navigatorKey = key;
+    flushPendingRoute();
+  },
+
+  /** Opens a route now, or as soon as the navigator can take it. */
+  openRoute(route: string): void {
+    pushOrKeepPending(route);
+  },
+
+  /** Never fails: start-up always continues. The device push set-up joins here when it lands. */
+  async initialize(): Promise<void> {
+    if (initialised) return;
+    initialised = true;
+  },
+};

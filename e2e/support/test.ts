@@ -1,0 +1,25 @@
+import { test as base, expect } from '@playwright/test';
+
+// Every page runs against the server started by the global setup and must log no console errors.
+export const test = base.extend<{ consoleErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  baseURL: async ({}, use) => {
+    const url = process.env.KIVORA_BASE_URL;
+    if (!url) throw new Error('KIVORA_BASE_URL is not set: run the tests through playwright.config.ts');
+    await use(url);
+  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

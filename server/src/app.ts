@@ -1,0 +1,32 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { databasePlugin } from './plugins/database.js';
+import { errorHandlerPlugin, frameworkErrorHandler } from './plugins/error-handler.js';
+import { uploadsPlugin } from './plugins/uploads.js';
+import { webAppPlugin } from './plugins/web-app.js';
+import { apiRoutes } from './routes/api.js';
+import { seedIfEmpty } from './seed/seed-database.js';
+
+export interface AppOptions {
+  dataDir: string;
+  /** The exported web client; without one, "/" explains how to build it. */
+  webDir?: string;
+  /** Seed the database when it holds no catalog yet. */
+  seed?: boolean;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: frameworkErrorHandler });
+  await app.register(errorHandlerPlugin);
+  // The Expo dev server serves the app from another origin; the API carries bearer tokens, not cookies.
+  await app.register(cors, { origin: true });
+  await app.register(databasePlugin, { dataDir: options.dataDir });
+  if (options.seed && seedIfEmpty(app.db, options.dataDir)) app.log.info('seeded an empty database');
+  // Rate limits and multipart uploads will be registered here, ahead of the routes they guard.
+  await app.register(uploadsPlugin, { dataDir: options.dataDir });
+  await app.register(apiRoutes, { prefix: '/api/v1' });
+  await app.register(webAppPlugin, { webDir: options.webDir });
+  await app.ready();
+  return app;
+}

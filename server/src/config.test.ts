@@ -1,0 +1,44 @@
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { loadConfig } from './config.js';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+
+describe('loadConfig', () => {
+  it('defaults to port 8080 on all interfaces, data in server/data and the client build', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      dataDir: join(serverDir, 'data'),
+      webDir: resolve(serverDir, '..', 'client', 'dist'),
+      logLevel: 'info',
+    });
+  });
+
+  it('reads the environment, treating empty values as unset', () => {
+    expect(
+      loadConfig({
+        PORT: '9000',
+        HOST: '',
+        KIVORA_DATA_DIR: '/tmp/kivora',
+        KIVORA_WEB_DIR: 'web',
+        LOG_LEVEL: 'warn',
+      }),
+    ).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/tmp/kivora',
+      webDir: resolve('web'),
+      logLevel: 'warn',
+    });
+  });
+
+  it.each(['abc', '0', '70000'])('rejects PORT=%s', (port) => {
+    expect(() => loadConfig({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it('rejects an unknown LOG_LEVEL', () => {
+    expect(() => loadConfig({ LOG_LEVEL: 'loud' })).toThrow(/LOG_LEVEL|Invalid/);
+  });
+});

@@ -1,0 +1,17 @@
+import type { MediaItem } from '../../repositories/listing-media.js';
+import type { ListingRecord } from '../../repositories/listings.js';
+
+export type ListingJson = ListingRecord & { images: MediaItem[] };
+
+/** The wire form of listings: the record with its media attached, in the client's key order. */
+export function toListingJson(records: ListingRecord[], media: Map<number, MediaItem[]>): ListingJson[] {
+  return records.map(({ advertiser, customValues, importAttribution, publishedAt, createdAt, ...head }) => ({
+    ...head,
+    images: media.get(head.id) ?? [],
+    advertiser,
+    customValues,
+    importAttribution,
+    publishedAt,
+    createdAt,
+  }));
+}

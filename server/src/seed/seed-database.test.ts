@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempApp } from '../test-support/temp-app.js';
+import { seedDatabase, seedIfEmpty } from './seed-database.js';
+
+describe('seedDatabase', () => {
+  let fixture: Awaited<ReturnType<typeof tempApp>>;
+  const snapshot = () =>
+    fixture.app.db.prepare('SELECT id, title, status, price_json FROM listings ORDER BY id').all();
+
+  beforeAll(async () => {
+    fixture = await tempApp();
+  });
+  afterAll(() => fixture.close());
+
+  it('holds at least 300 published listings and some in other states', () => {
+    const statuses = Object.fromEntries(
+      fixture.app.db
+        .prepare('SELECT status, count(*) AS n FROM listings GROUP BY status')
+        .all()
+        .map((row) => [(row as { status: string }).status, (row as { n: number }).n]),
+    );
+    expect(statuses.PUBLISHED).toBeGreaterThanOrEqual(300);
+    for (const status of ['PENDING_REVIEW', 'REJECTED', 'SOLD'])
+      expect(statuses[status], status).toBeGreaterThan(0);
+  });
+
+  it('rebuilds the same data from scratch when run again', () => {
+    const before = snapshot();
+    const categories = fixture.app.repos.categories.all();
+    expect(seedDatabase(fixture.app.db, fixture.dataDir).listings).toBe(before.length);
+    expect(snapshot()).toEqual(before);
+    expect(fixture.app.repos.categories.all()).toEqual(categories);
+  });
+
+  it('leaves a database that already has a catalog alone', () => {
+    fixture.app.db.prepare("UPDATE listings SET title = 'kept' WHERE id = 1").run();
+    expect(seedIfEmpty(fixture.app.db, fixture.dataDir)).toBe(false);
+    expect(fixture.app.db.prepare('SELECT title FROM listings WHERE id = 1').pluck().get()).toBe('kept');
+  });
+});
