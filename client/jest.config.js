@@ -2,6 +2,8 @@
 // against real local servers; `ui` runs screens and routes under the Expo preset.
 
 module.exports = {
+  // The first route test of a cold run compiles the router and its screens, which can take a while.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
