@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { defaultSettings, type ServerSettings } from './config.js';
+import { authPlugin } from './plugins/auth.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin, frameworkErrorHandler } from './plugins/error-handler.js';
 import { uploadsPlugin } from './plugins/uploads.js';
@@ -14,16 +16,26 @@ export interface AppOptions {
   /** Seed the database when it holds no catalog yet. */
   seed?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /** Behaviour settings; each one left out takes its default. */
+  settings?: Partial<ServerSettings>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: ServerSettings;
+  }
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, frameworkErrors: frameworkErrorHandler });
+  app.decorate('settings', { ...defaultSettings, ...options.settings });
   await app.register(errorHandlerPlugin);
   // The Expo dev server serves the app from another origin; the API carries bearer tokens, not cookies.
   await app.register(cors, { origin: true });
   await app.register(databasePlugin, { dataDir: options.dataDir });
   if (options.seed && seedIfEmpty(app.db, options.dataDir)) app.log.info('seeded an empty database');
   // Rate limits and multipart uploads will be registered here, ahead of the routes they guard.
+  await app.register(authPlugin);
   await app.register(uploadsPlugin, { dataDir: options.dataDir });
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(webAppPlugin, { webDir: options.webDir });

@@ -1,13 +1,13 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { loadConfig } from './config.js';
+import { defaultSettings, loadConfig } from './config.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
 describe('loadConfig', () => {
   it('defaults to port 8080 on all interfaces, data in server/data and the client build', () => {
-    expect(loadConfig({})).toEqual({
+    expect(loadConfig({})).toMatchObject({
       port: 8080,
       host: '0.0.0.0',
       dataDir: join(serverDir, 'data'),
@@ -25,7 +25,7 @@ describe('loadConfig', () => {
         KIVORA_WEB_DIR: 'web',
         LOG_LEVEL: 'warn',
       }),
-    ).toEqual({
+    ).toMatchObject({
       port: 9000,
       host: '0.0.0.0',
       dataDir: '/tmp/kivora',
@@ -37,6 +37,28 @@ describe('loadConfig', () => {
   it.each(['abc', '0', '70000'])('rejects PORT=%s', (port) => {
     expect(() => loadConfig({ PORT: port })).toThrow(/PORT/);
   });
+
+  it('reads behaviour settings, keeping the defaults for the rest', () => {
+    const { settings } = loadConfig({
+      KIVORA_AUTO_PUBLISH: 'false',
+      GOOGLE_AUDIENCE: 'web-client, android-client',
+      MAX_IMAGE_BYTES: '1024',
+    });
+    expect(settings).toEqual({
+      ...defaultSettings,
+      autoPublish: false,
+      googleAudiences: ['web-client', 'android-client'],
+      maxImageBytes: 1024,
+    });
+    expect(loadConfig({}).settings).toEqual(defaultSettings);
+  });
+
+  it.each([{ KIVORA_AUTO_PUBLISH: 'maybe' }, { MAX_VIDEO_BYTES: '-1' }, { GOOGLE_JWKS_URL: 'not a url' }])(
+    'rejects %o',
+    (env) => {
+      expect(() => loadConfig(env)).toThrow(/Invalid settings/);
+    },
+  );
 
   it('rejects an unknown LOG_LEVEL', () => {
     expect(() => loadConfig({ LOG_LEVEL: 'loud' })).toThrow(/LOG_LEVEL|Invalid/);

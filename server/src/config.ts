@@ -22,6 +22,63 @@ const envSchema = z.object({
     .default(resolve(repoDir, 'client', 'dist')),
 });
 
+const flag = z.enum(['true', 'false', '1', '0']).transform((value) => value === 'true' || value === '1');
+const count = (name: string) =>
+  z
+    .string()
+    .regex(/^\d{1,12}$/, { error: `${name} must be a whole number` })
+    .transform(Number);
+const list = z.string().transform((value) =>
+  value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean),
+);
+
+const MB = 1024 * 1024;
+
+/** Behaviour settings of the running app; tests pass their own through `buildApp`. */
+export interface ServerSettings {
+  /** New and edited listings are published at once instead of waiting for review. */
+  autoPublish: boolean;
+  /** Google ID tokens are checked against this key set, issuer and audience (the app's client ids). */
+  googleJwksUrl: string;
+  googleIssuers: string[];
+  googleAudiences: string[];
+  /** Sign-in, registration and password-reset attempts per minute, per IP and per identifier. */
+  authRateLimitPerMinute: number;
+  /** Uploads per minute per user. */
+  uploadRateLimitPerMinute: number;
+  maxImageBytes: number;
+  maxVideoBytes: number;
+  /** An external drafting service speaking the draft JSON; the local drafter answers without one. */
+  aiDraftUrl: string | null;
+}
+
+export const defaultSettings: ServerSettings = {
+  autoPublish: true,
+  googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+  googleIssuers: ['https://accounts.google.com', 'accounts.google.com'],
+  googleAudiences: [],
+  authRateLimitPerMinute: 10,
+  uploadRateLimitPerMinute: 60,
+  maxImageBytes: 15 * MB,
+  maxVideoBytes: 200 * MB,
+  aiDraftUrl: null,
+};
+
+const settingsSchema = z.object({
+  KIVORA_AUTO_PUBLISH: flag.optional(),
+  GOOGLE_JWKS_URL: z.url({ error: 'GOOGLE_JWKS_URL must be a URL' }).optional(),
+  GOOGLE_ISSUER: list.optional(),
+  GOOGLE_AUDIENCE: list.optional(),
+  AUTH_RATE_LIMIT_PER_MINUTE: count('AUTH_RATE_LIMIT_PER_MINUTE').optional(),
+  UPLOAD_RATE_LIMIT_PER_MINUTE: count('UPLOAD_RATE_LIMIT_PER_MINUTE').optional(),
+  MAX_IMAGE_BYTES: count('MAX_IMAGE_BYTES').optional(),
+  MAX_VIDEO_BYTES: count('MAX_VIDEO_BYTES').optional(),
+  KIVORA_AI_DRAFT_URL: z.url({ error: 'KIVORA_AI_DRAFT_URL must be a URL' }).optional(),
+});
+
 export interface Config {
   port: number;
   host: string;
@@ -30,20 +87,39 @@ export interface Config {
   /** The exported web client served at "/". */
   webDir: string;
   logLevel: string;
+  settings: ServerSettings;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const present = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== ''));
-  const result = envSchema.safeParse(present);
+  const result = envSchema.and(settingsSchema).safeParse(present);
   if (!result.success) {
     throw new Error(`Invalid settings: ${result.error.issues.map((issue) => issue.message).join('; ')}`);
   }
   const settings = result.data;
+  const given = <T>(value: T | undefined, fallback: T) => (value === undefined ? fallback : value);
   return {
     port: settings.PORT,
     host: settings.HOST,
     dataDir: resolve(settings.KIVORA_DATA_DIR),
     webDir: resolve(settings.KIVORA_WEB_DIR),
     logLevel: settings.LOG_LEVEL,
+    settings: {
+      autoPublish: given(settings.KIVORA_AUTO_PUBLISH, defaultSettings.autoPublish),
+      googleJwksUrl: given(settings.GOOGLE_JWKS_URL, defaultSettings.googleJwksUrl),
+      googleIssuers: given(settings.GOOGLE_ISSUER, defaultSettings.googleIssuers),
+      googleAudiences: given(settings.GOOGLE_AUDIENCE, defaultSettings.googleAudiences),
+      authRateLimitPerMinute: given(
+        settings.AUTH_RATE_LIMIT_PER_MINUTE,
+        defaultSettings.authRateLimitPerMinute,
+      ),
+      uploadRateLimitPerMinute: given(
+        settings.UPLOAD_RATE_LIMIT_PER_MINUTE,
+        defaultSettings.uploadRateLimitPerMinute,
+      ),
+      maxImageBytes: given(settings.MAX_IMAGE_BYTES, defaultSettings.maxImageBytes),
+      maxVideoBytes: given(settings.MAX_VIDEO_BYTES, defaultSettings.maxVideoBytes),
+      aiDraftUrl: given(settings.KIVORA_AI_DRAFT_URL, defaultSettings.aiDraftUrl),
+    },
   };
 }

@@ -7,6 +7,7 @@ const app = await buildApp({
   webDir: config.webDir,
   seed: true,
   logger: { level: config.logLevel },
+  settings: config.settings,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
