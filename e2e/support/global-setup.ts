@@ -44,6 +44,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       HOST: '127.0.0.1',
       KIVORA_DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
+      // Every browser test signs in from the same address.
+      AUTH_RATE_LIMIT_PER_MINUTE: '10000',
     },
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -47,7 +47,7 @@ describe('the app with a web build', () => {
   it.each([
     ['GET', '/api/v1/whatever', 'text/html'],
     ['GET', '/api/v1/nope', '*/*'],
-    ['POST', '/api/v1/listings/1/bids', 'application/json'],
+    ['POST', '/api/v1/listings/1/offers', 'application/json'],
     ['GET', '/api', 'text/html'],
     ['GET', '/uploads/missing.svg', 'text/html'],
     ['GET', '/missing.js', '*/*'],

@@ -1,9 +1,13 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { defaultSettings, type ServerSettings } from './config.js';
+import { mediaStoragePlugin } from './media/media-storage.js';
 import { authPlugin } from './plugins/auth.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin, frameworkErrorHandler } from './plugins/error-handler.js';
+import { mailPlugin } from './plugins/mail.js';
+import { rateLimitPlugin } from './plugins/rate-limit.js';
 import { uploadsPlugin } from './plugins/uploads.js';
 import { webAppPlugin } from './plugins/web-app.js';
 import { apiRoutes } from './routes/api.js';
@@ -33,10 +37,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The Expo dev server serves the app from another origin; the API carries bearer tokens, not cookies.
   await app.register(cors, { origin: true });
   await app.register(databasePlugin, { dataDir: options.dataDir });
-  if (options.seed && seedIfEmpty(app.db, options.dataDir)) app.log.info('seeded an empty database');
-  // Rate limits and multipart uploads will be registered here, ahead of the routes they guard.
+  if (options.seed && seedIfEmpty(app.db, options.dataDir, app.settings.seedPassword)) {
+    app.log.info('seeded an empty database');
+  }
+  // Rate limits and multipart parsing come before the routes that opt into them.
+  await app.register(rateLimitPlugin);
+  // File size limits depend on the sniffed type, so the upload route sets them per request.
+  await app.register(multipart, { limits: { fields: 10, fieldSize: 64 * 1024, parts: 20 } });
   await app.register(authPlugin);
   await app.register(uploadsPlugin, { dataDir: options.dataDir });
+  await app.register(mediaStoragePlugin, { dataDir: options.dataDir });
+  await app.register(mailPlugin, { dataDir: options.dataDir });
   await app.register(apiRoutes, { prefix: '/api/v1' });
   await app.register(webAppPlugin, { webDir: options.webDir });
   await app.ready();

@@ -53,6 +53,8 @@ export interface ServerSettings {
   maxVideoBytes: number;
   /** An external drafting service speaking the draft JSON; the local drafter answers without one. */
   aiDraftUrl: string | null;
+  /** Password of the seeded demo accounts (seller1@kivora.test ...); a development convenience only. */
+  seedPassword: string;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -65,6 +67,7 @@ export const defaultSettings: ServerSettings = {
   maxImageBytes: 15 * MB,
   maxVideoBytes: 200 * MB,
   aiDraftUrl: null,
+  seedPassword: 'kivora-demo',
 };
 
 const settingsSchema = z.object({
@@ -77,6 +80,10 @@ const settingsSchema = z.object({
   MAX_IMAGE_BYTES: count('MAX_IMAGE_BYTES').optional(),
   MAX_VIDEO_BYTES: count('MAX_VIDEO_BYTES').optional(),
   KIVORA_AI_DRAFT_URL: z.url({ error: 'KIVORA_AI_DRAFT_URL must be a URL' }).optional(),
+  KIVORA_SEED_PASSWORD: z
+    .string()
+    .min(8, { error: 'KIVORA_SEED_PASSWORD must have at least 8 characters' })
+    .optional(),
 });
 
 export interface Config {
@@ -120,6 +127,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxImageBytes: given(settings.MAX_IMAGE_BYTES, defaultSettings.maxImageBytes),
       maxVideoBytes: given(settings.MAX_VIDEO_BYTES, defaultSettings.maxVideoBytes),
       aiDraftUrl: given(settings.KIVORA_AI_DRAFT_URL, defaultSettings.aiDraftUrl),
+      seedPassword: given(settings.KIVORA_SEED_PASSWORD, defaultSettings.seedPassword),
     },
   };
 }

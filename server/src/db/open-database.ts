@@ -9,6 +9,8 @@ export function openDatabase(dataDir: string): Database {
   const db = new BetterSqlite3(join(dataDir, 'kivora.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // A 64 MiB page cache keeps the feed's index walks in memory (the default is 2 MiB).
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }

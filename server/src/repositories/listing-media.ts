@@ -19,6 +19,7 @@ export function listingMediaRepository(db: Database) {
      VALUES (@listingId, @position, @url, @thumbnailUrl, @mediaType)`,
   );
   const clear = db.prepare('DELETE FROM listing_media');
+  const removeAll = db.prepare('DELETE FROM listing_media WHERE listing_id = ?');
 
   return {
     /** The media of several listings in one query, each listing's items in their order. */
@@ -34,6 +35,8 @@ export function listingMediaRepository(db: Database) {
     },
     insert: (listingId: number, position: number, item: MediaItem) =>
       void insert.run({ listingId, position, ...item }),
+    /** Removes a listing's media, before an edit stores the new list. */
+    removeAll: (listingId: number) => void removeAll.run(listingId),
     clear: () => void clear.run(),
   };
 }

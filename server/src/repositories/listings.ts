@@ -49,6 +49,36 @@ export interface NewListing {
   createdAt: string;
 }
 
+export type LocationPrecision = 'APPROXIMATE' | 'EXACT' | 'MANUAL';
+
+/** Everything a poster writes about a listing, validated. */
+export interface ListingPosting {
+  contactName: string;
+  contactPhone: string | null;
+  title: string;
+  description: string;
+  /** The price text as posted; null for none. */
+  price: string | null;
+  currency: Currency;
+  acceptsBids: boolean;
+  categoryId: number;
+  cityId: number;
+  customValues: Record<string, unknown>;
+  approximateLatitude: number | null;
+  approximateLongitude: number | null;
+  locationPrecision: LocationPrecision | null;
+}
+
+/** A listing that has not been deleted, as its owner may change it. */
+export interface OwnedListing extends Omit<ListingPosting, 'price'> {
+  id: number;
+  advertiserId: number;
+  /** Any stored wire form; an edit that leaves the price out keeps it. */
+  price: unknown;
+  status: ListingStatus;
+  publishedAt: string | null;
+}
+
 /** Filters of the public feed; text filters are "|"-separated alternatives. */
 export interface ListingFilters {
   categoryId?: number;
@@ -220,5 +250,134 @@ export function listingsRepository(db: Database) {
         }).lastInsertRowid,
       ),
     clear: () => void clear.run(),
+    ...ownerQueries(db),
+  };
+}
+
+interface OwnedRow {
+  id: number;
+  advertiserId: number;
+  contactName: string | null;
+  contactPhone: string | null;
+  title: string;
+  description: string;
+  priceJson: string | null;
+  currency: Currency;
+  acceptsBids: number;
+  categoryId: number;
+  cityId: number;
+  customValues: string;
+  approximateLatitude: number | null;
+  approximateLongitude: number | null;
+  locationPrecision: LocationPrecision | null;
+  status: ListingStatus;
+  publishedAt: string | null;
+}
+
+// Deleted listings are hidden from everyone; unpublished ones are seen by their owner only.
+const VISIBLE = "l.deleted_at IS NULL AND (l.status = 'PUBLISHED' OR l.advertiser_id = @viewerId)";
+
+const postingColumns = (posting: Omit<ListingPosting, 'price'> & { price: unknown }) => ({
+  contactName: posting.contactName,
+  contactPhone: posting.contactPhone,
+  title: posting.title,
+  description: posting.description,
+  priceJson: posting.price === null || posting.price === undefined ? null : JSON.stringify(posting.price),
+  currency: posting.currency,
+  acceptsBids: posting.acceptsBids ? 1 : 0,
+  categoryId: posting.categoryId,
+  cityId: posting.cityId,
+  customValues: JSON.stringify(posting.customValues),
+  searchText: listingSearchText(posting.title, posting.description, posting.customValues),
+  approximateLatitude: posting.approximateLatitude,
+  approximateLongitude: posting.approximateLongitude,
+  locationPrecision: posting.locationPrecision,
+});
+
+/** Reads and writes of listings by their owners, and the visibility rule for signed-in viewers. */
+function ownerQueries(db: Database) {
+  const visibleById = db.prepare(`${SELECT_LISTING} WHERE l.id = @id AND ${VISIBLE}`);
+  const visibleByIds = db.prepare(
+    `${SELECT_LISTING} WHERE l.id IN (SELECT value FROM json_each(@ids)) AND ${VISIBLE}`,
+  );
+  const ownedBy = db.prepare(
+    `${SELECT_LISTING} WHERE l.advertiser_id = ? AND l.deleted_at IS NULL ORDER BY l.created_at DESC, l.id DESC`,
+  );
+  const owned = db.prepare(
+    `SELECT id, advertiser_id AS advertiserId, contact_name AS contactName, contact_phone AS contactPhone,
+       title, description, price_json AS priceJson, currency, accepts_bids AS acceptsBids,
+       category_id AS categoryId, city_id AS cityId, custom_values AS customValues,
+       approximate_latitude AS approximateLatitude, approximate_longitude AS approximateLongitude,
+       location_precision AS locationPrecision, status, published_at AS publishedAt
+     FROM listings WHERE id = ? AND deleted_at IS NULL`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO listings (contact_name, contact_phone, title, description, price_json, currency, accepts_bids,
+       category_id, city_id, custom_values, search_text, approximate_latitude, approximate_longitude,
+       location_precision, status, published_at, advertiser_id, created_at)
+     VALUES (@contactName, @contactPhone, @title, @description, @priceJson, @currency, @acceptsBids,
+       @categoryId, @cityId, @customValues, @searchText, @approximateLatitude, @approximateLongitude,
+       @locationPrecision, @status, @publishedAt, @advertiserId, @createdAt)`,
+  );
+  const update = db.prepare(
+    `UPDATE listings SET contact_name = @contactName, contact_phone = @contactPhone, title = @title,
+       description = @description, price_json = @priceJson, currency = @currency, accepts_bids = @acceptsBids,
+       category_id = @categoryId, city_id = @cityId, custom_values = @customValues, search_text = @searchText,
+       approximate_latitude = @approximateLatitude, approximate_longitude = @approximateLongitude,
+       location_precision = @locationPrecision, status = @status, published_at = @publishedAt
+     WHERE id = @id AND deleted_at IS NULL`,
+  );
+  // Leaving "PUBLISHED" keeps a deleted listing out of every query that serves published listings only.
+  const markDeleted = db.prepare(
+    "UPDATE listings SET deleted_at = ?, status = 'EXPIRED' WHERE id = ? AND deleted_at IS NULL",
+  );
+  const contactPhone = db
+    .prepare(
+      `SELECT COALESCE(NULLIF(l.contact_phone, ''), u.phone, '') FROM listings l
+       JOIN users u ON u.id = l.advertiser_id WHERE l.id = ?`,
+    )
+    .pluck();
+
+  return {
+    /** A listing as this viewer (null for a guest) may see it. */
+    visibleTo(id: number, viewerId: number | null): ListingRecord | undefined {
+      const row = visibleById.get({ id, viewerId }) as ListingRow | undefined;
+      return row && toRecord(row);
+    },
+    /** The listings of these ids the viewer may see, in the order of the ids. */
+    visibleByIds(ids: readonly number[], viewerId: number | null): ListingRecord[] {
+      const rows = visibleByIds.all({ ids: JSON.stringify(ids), viewerId }) as ListingRow[];
+      const byId = new Map(rows.map((row) => [row.id, toRecord(row)]));
+      return ids.flatMap((id) => byId.get(id) ?? []);
+    },
+    /** Every listing of this advertiser whatever its status, newest first. */
+    ownedBy: (advertiserId: number) => (ownedBy.all(advertiserId) as ListingRow[]).map(toRecord),
+    owned(id: number): OwnedListing | undefined {
+      const row = owned.get(id) as OwnedRow | undefined;
+      if (!row) return undefined;
+      const { priceJson, acceptsBids, customValues, contactName, ...rest } = row;
+      return {
+        ...rest,
+        contactName: contactName ?? '',
+        price: priceJson === null ? null : JSON.parse(priceJson),
+        acceptsBids: acceptsBids === 1,
+        customValues: JSON.parse(customValues) as Record<string, unknown>,
+      };
+    },
+    create: (
+      advertiserId: number,
+      posting: ListingPosting,
+      state: { status: ListingStatus; publishedAt: string | null; createdAt: string },
+    ) => Number(insert.run({ ...postingColumns(posting), ...state, advertiserId }).lastInsertRowid),
+    update: (listing: Omit<OwnedListing, 'advertiserId'>) =>
+      void update.run({
+        ...postingColumns(listing),
+        id: listing.id,
+        status: listing.status,
+        publishedAt: listing.publishedAt,
+      }),
+    markDeleted: (id: number, at: string) => void markDeleted.run(at, id),
+    /** The phone a listing is to be reached at: the one posted with it, else the advertiser's. */
+    contactPhone: (id: number) => String(contactPhone.get(id) ?? ''),
   };
 }

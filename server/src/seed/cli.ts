@@ -3,11 +3,11 @@ import { loadConfig } from '../config.js';
 import { openDatabase } from '../db/open-database.js';
 import { seedDatabase } from './seed-database.js';
 
-const { dataDir } = loadConfig();
+const { dataDir, settings } = loadConfig();
 const db = openDatabase(dataDir);
 try {
   const started = performance.now();
-  const { listings } = seedDatabase(db, dataDir);
+  const { listings } = seedDatabase(db, dataDir, new Date(), settings.seedPassword);
   console.log(`Seeded ${listings} listings into ${dataDir} in ${Math.round(performance.now() - started)} ms`);
 } finally {
   db.close();

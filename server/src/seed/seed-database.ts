@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { seedPasswordHash } from '../auth/passwords.js';
+import { defaultSettings } from '../config.js';
 import { uploadsDir } from '../plugins/uploads.js';
 import { createRepositories, type Repositories } from '../repositories/index.js';
 import type { MediaItem } from '../repositories/listing-media.js';
@@ -17,6 +19,7 @@ import {
 import { SECTION_LISTINGS } from './listing-templates.js';
 import { pickCurrency, seedPrice } from './prices.js';
 import { Prng } from './prng.js';
+import { seedConversations } from './seed-conversations.js';
 import { bannerSvg, listingCardSvg } from './svg-card.js';
 
 const SAMPLE_VIDEO = fileURLToPath(new URL('./assets/sample.mp4', import.meta.url));
@@ -75,8 +78,14 @@ const firstClause = (text: string) => text.split(/[،.]/)[0]?.trim() ?? text;
  * Replaces all data with the deterministic development data set: catalog, cities, advertisers,
  * listings with generated pictures, banners and feature toggles. Runs in one transaction.
  */
-export function seedDatabase(db: Database, dataDir: string, now = new Date()) {
+export function seedDatabase(
+  db: Database,
+  dataDir: string,
+  now = new Date(),
+  seedPassword = defaultSettings.seedPassword,
+) {
   const repos = createRepositories(db);
+  const passwordHash = seedPasswordHash(seedPassword);
   const mediaDir = join(uploadsDir(dataDir), 'seed');
   const rng = new Prng(20260101);
 
@@ -105,9 +114,12 @@ export function seedDatabase(db: Database, dataDir: string, now = new Date()) {
     }
     const cityIds = CITIES.map((nameAr, index) => repos.cities.insert({ nameAr, sortOrder: index }));
     const userCreatedAt = new Date(now.getTime() - 200 * 24 * 3600_000).toISOString();
-    const userIds = ADVERTISERS.map((displayName) =>
+    // Every advertiser is a demo account: seller1@kivora.test ... with the seed password.
+    const userIds = ADVERTISERS.map((displayName, index) =>
       repos.users.insert({
         displayName,
+        email: `seller${index + 1}@kivora.test`,
+        passwordHash,
         phone: `+9639${rng.int(30000000, 99999999)}`,
         createdAt: userCreatedAt,
       }),
@@ -215,6 +227,7 @@ export function seedDatabase(db: Database, dataDir: string, now = new Date()) {
     });
 
     repos.featureToggles.set('bidding', true);
+    seedConversations(repos, userIds, now);
     return plan.length;
   });
 
@@ -222,8 +235,8 @@ export function seedDatabase(db: Database, dataDir: string, now = new Date()) {
 }
 
 /** Seeds only a database that has no catalog yet, so a restart keeps what is there. */
-export function seedIfEmpty(db: Database, dataDir: string): boolean {
+export function seedIfEmpty(db: Database, dataDir: string, seedPassword?: string): boolean {
   if (createRepositories(db).categories.count() > 0) return false;
-  seedDatabase(db, dataDir);
+  seedDatabase(db, dataDir, undefined, seedPassword);
   return true;
 }

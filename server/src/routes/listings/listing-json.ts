@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { MediaItem } from '../../repositories/listing-media.js';
 import type { ListingRecord } from '../../repositories/listings.js';
 
@@ -14,4 +15,9 @@ export function toListingJson(records: ListingRecord[], media: Map<number, Media
     publishedAt,
     createdAt,
   }));
+}
+
+/** Listings in their wire form, their media fetched in one query. */
+export function listingsJson(app: FastifyInstance, records: ListingRecord[]): ListingJson[] {
+  return toListingJson(records, app.repos.listingMedia.forListings(records.map((record) => record.id)));
 }

@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { createHash, randomInt } from 'node:crypto';
+import { hashPassword } from '../../auth/passwords.js';
+import { HttpError, parseInput } from '../../http-errors.js';
+import { passwordResetMail, RESET_CODE_MINUTES } from '../../mail/password-reset-mail.js';
+import { authAttemptLimit } from './auth-limit.js';
+import { INVALID_CODE } from './auth-messages.js';
+import { forgotPasswordBody, resetPasswordBody } from './auth.schema.js';
+
+// Salted with the user id, so one table row says nothing about another user's code.
+const codeHash = (userId: number, code: string) =>
+  createHash('sha256').update(`${userId}:${code}`).digest('hex');
+
+/** Password reset by a six-digit code mailed to the account's address. */
+export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
+  const { users, sessions, passwordResets } = app.repos;
+
+  // Answers the same whether or not the address has an account.
+  app.post('/password/forgot', { preHandler: authAttemptLimit(app) }, async (request, reply) => {
+    const { email } = parseInput(forgotPasswordBody, request.body);
+    const account = users.accountByEmail(email);
+    if (account?.email) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      passwordResets.add(
+        account.id,
+        codeHash(account.id, code),
+        new Date(Date.now() + RESET_CODE_MINUTES * 60_000),
+      );
+      app.sendMail(passwordResetMail(account.email, account.name, code));
+    }
+    return reply.code(204).send();
+  });
+
+  app.post('/password/reset-email', { preHandler: authAttemptLimit(app) }, async (request, reply) => {
+    const { email, code, newPassword } = parseInput(resetPasswordBody, request.body);
+    const account = users.accountByEmail(email);
+    // Hashed before the code is checked, so a refusal takes as long whether or not the address has an account.
+    const passwordHash = await hashPassword(newPassword);
+    if (!account || !passwordResets.redeem(account.id, codeHash(account.id, code))) {
+      throw new HttpError(400, [INVALID_CODE]);
+    }
+    users.setPasswordHash(account.id, passwordHash);
+    sessions.revokeAllOf(account.id);
+    return reply.code(204).send();
+  });
+};

@@ -1,0 +1,43 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError } from '../../http-errors.js';
+import { toMediaItem } from '../../media/owned-media.js';
+import { storeUpload } from '../../media/store-upload.js';
+import { currentUser } from '../../plugins/auth.js';
+import { perUserRateLimit } from '../../plugins/rate-limit.js';
+
+const FILE_FIELD = 'file';
+const needsFilePart = () =>
+  new HttpError(400, [`Send exactly one file in a multipart part named "${FILE_FIELD}"`]);
+
+export const mediaRoutes: FastifyPluginAsync = async (app) => {
+  // The parser stops a file at the larger limit; the type-specific one is applied once the type is known.
+  const fileSize = Math.max(app.settings.maxImageBytes, app.settings.maxVideoBytes);
+
+  app.post(
+    '/upload',
+    {
+      preHandler: app.requireUser,
+      config: { rateLimit: perUserRateLimit(app.settings.uploadRateLimitPerMinute) },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      if (!request.isMultipart()) throw needsFilePart();
+      const part = await request.file({ limits: { fileSize, files: 1 } });
+      if (!part || part.fieldname !== FILE_FIELD) {
+        part?.file.resume();
+        throw needsFilePart();
+      }
+      const upload = await storeUpload(app, user.id, part);
+      // The answer is absolute, on the origin the device used to reach this server.
+      const origin = `${request.protocol}://${request.host}`;
+      const { url, thumbnailUrl, mediaType } = toMediaItem(upload);
+      return reply.code(201).send({
+        url: origin + url,
+        thumbnailUrl: origin + thumbnailUrl,
+        mediaType,
+        mimeType: upload.mimeType,
+        size: upload.size,
+      });
+    },
+  );
+};
