@@ -52,6 +52,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitUntilServing(`${baseUrl}/api/v1/feature-toggles`, Date.now() + 60_000);
   process.env.KIVORA_BASE_URL = baseUrl;
+  process.env.KIVORA_E2E_DATA_DIR = dataDir;
   return async () => {
     server.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 
+const clientErrorAnswer = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
 // Every page runs against the server started by the global setup and must log no console errors.
 export const test = base.extend<{ consoleErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -12,7 +14,9 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // The browser logs every 4xx answer; the app handles those and each test checks what it shows.
+        if (message.type() === 'error' && !clientErrorAnswer.test(message.text()))
+          errors.push(message.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);

@@ -12,6 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rootNavigatorKey } from '../core/navigation';
 import { PushNotifications } from '../core/push-notifications';
 import { queryClient } from '../core/query-client';
+import { LoginGateHost } from '../shared/auth-gate';
+import { MessageBarHost } from '../shared/message-bar';
 import { kivoraTheme, screenBackground } from '../shared/theme';
 
 // Start-up, once per process: hand the root navigator to the push service (flushing any pending
@@ -40,6 +42,8 @@ export default function KivoraApp() {
                 contentStyle: { backgroundColor: screenBackground },
               }}
             />
+            <LoginGateHost />
+            <MessageBarHost />
           </PaperProvider>
         </SafeAreaProvider>
       </QueryClientProvider>

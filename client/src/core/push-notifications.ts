@@ -1,3 +1,5 @@
+import { devicePushToken } from '../platform/push-token';
+import type { ApiClient } from './api-client';
 import type { RootNavigatorKey } from './navigation';
 
 // Process-wide push service. For now it owns the hand-over of the root navigator and the pending
@@ -54,4 +56,20 @@ export const PushNotifications = {
     if (initialised) return;
     initialised = true;
   },
+
+  /** Registers this device's push token, when it has one, with the backend. Never fails. */
+  async syncDeviceToken(client: ApiClient): Promise<void> {
+    if (!initialised) return;
+    try {
+      const token = await devicePushToken();
+      if (!token) return;
+      await client.registerDeviceToken({ token, locale: platformLocale() });
+    } catch {
+      // Retried at the next sign-in; nothing here is for the user to see.
+    }
+  },
 };
+
+function platformLocale(): string {
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -7,10 +8,12 @@ interface PlaceholderScreenProps {
   title: string;
   /** A line about what the screen shows, e.g. which conversation. */
   detail?: string;
+  /** What the screen can already do, shown under the note. */
+  children?: ReactNode;
 }
 
 /** Stands in for a screen that is still being built: its title bar, a back action and a short note. */
-export function PlaceholderScreen({ testID, title, detail }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ testID, title, detail, children }: PlaceholderScreenProps) {
   return (
     <View testID={testID} style={styles.screen}>
       <Appbar.Header>
@@ -20,6 +23,7 @@ export function PlaceholderScreen({ testID, title, detail }: PlaceholderScreenPr
       <View style={styles.body}>
         {detail ? <Text variant="titleMedium">{detail}</Text> : null}
         <Text variant="bodyMedium">هذه الشاشة قيد الإنشاء.</Text>
+        {children}
       </View>
     </View>
   );

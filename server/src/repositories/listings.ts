@@ -217,7 +217,6 @@ function filterParams(filters: ListingFilters, limit: number) {
 export function listingsRepository(db: Database) {
   const feed = db.prepare(FEED);
   const suggestions = db.prepare(SUGGESTIONS);
-  const publishedById = db.prepare(`${SELECT_LISTING} WHERE l.id = ? AND l.status = 'PUBLISHED'`);
   const insert = db.prepare(
     `INSERT INTO listings (title, description, short_description, price_json, currency, accepts_bids, status,
        category_id, city_id, advertiser_id, custom_values, import_attribution, search_text, published_at, created_at)
@@ -233,10 +232,6 @@ export function listingsRepository(db: Database) {
     /** Published listings related to the filters, the most related first. */
     suggestions: (filters: ListingFilters, limit: number) =>
       (suggestions.all(filterParams(filters, limit)) as ListingRow[]).map(toRecord),
-    publishedById(id: number): ListingRecord | undefined {
-      const row = publishedById.get(id) as ListingRow | undefined;
-      return row && toRecord(row);
-    },
     insert: (listing: NewListing) =>
       Number(
         insert.run({

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import logo from '../../assets/brand/kivora-logo.png';
 import { objectOf, objectsOf, textOf, type JsonObject } from '../../core/wire';
 import { brandYellow, screenBackground } from '../../shared/theme';
+import { useAuth } from '../auth/auth-state';
 import { browsableSections, catalogProvider } from './catalog';
 import { listingsProvider } from './feed';
 
@@ -17,6 +18,7 @@ function cityLabel(listing: JsonObject): string {
 
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
+  const user = useAuth((state) => state.user);
   const catalog = useQuery(catalogProvider());
   const feed = useQuery(listingsProvider(''));
   const sections = browsableSections(catalog.data);
@@ -36,6 +38,17 @@ export default function HomeScreen() {
     <View testID="screen-home" style={styles.screen}>
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="KIVORA" />
+        {/* Until the full top bar lands: the way to sign in, or to the account of who is signed in. */}
+        <Button
+          compact
+          icon="account-circle-outline"
+          textColor="#111111"
+          style={styles.account}
+          onPress={() => router.push(user ? '/account' : '/login')}
+          testID="home-account"
+        >
+          {user ? (textOf(user.name) ?? 'حسابي') : 'تسجيل الدخول'}
+        </Button>
       </View>
       <View style={styles.sheet}>
         {feed.isError ? (
@@ -73,6 +86,7 @@ export default function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandYellow },
   topBar: { alignItems: 'center', paddingBottom: 12, paddingHorizontal: 16 },
+  account: { position: 'absolute', start: 8, bottom: 8 },
   logo: { width: 132, height: 44 },
   sheet: {
     flex: 1,

@@ -1,0 +1,247 @@
+// The session: the signed-in user and the bearer token that proves it.
+//
+// `authProvider` is a zustand vanilla store object, usable as is: `authProvider.getState()`,
+// `authProvider.subscribe(listener)`, and `useAuth(selector)` in components. The real store behind it
+// is built when any of its members is first read, and building it starts `restore` without
+// awaiting it, so the first reader sees the restoring value (no user, loading) and then the outcome.
+
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { ApiError, apiClientProvider, type ApiClient } from '../../core/api-client';
+import { PushNotifications } from '../../core/push-notifications';
+import { textOf, type JsonObject } from '../../core/wire';
+import { deleteSessionEntry, readSessionEntry, writeSessionEntry } from '../../platform/secure-store';
+import { deleteTokenFile, readTokenFile } from '../../platform/token-file';
+
+/** The signed-in user as `/auth/me` last returned it. */
+export type UserProfile = JsonObject;
+
+/** Signed in means `user` is present, whatever `isLoading` says. */
+export type AuthState = {
+  user?: UserProfile;
+  /** A session operation is running. */
+  isLoading: boolean;
+};
+
+/** Whether a new session's token outlives this run. */
+export type RememberOption = { remember: boolean };
+
+export type AuthNotifier = {
+  /** Reads the stored token and, when there is one, loads its user. Never fails. */
+  restore(): Promise<void>;
+  /** Signs in with an e-mail or phone and a password. Failures are passed on once loading is cleared. */
+  login(identifier: string, password: string, options: RememberOption): Promise<void>;
+  /** Creates an account and signs in to it. Failures as `login`. */
+  register(
+    account: { email: string; name: string; password: string; phone?: string },
+    options: RememberOption,
+  ): Promise<void>;
+  /** Signs in with a Google account. Failures as `login`. */
+  socialLogin(
+    account: {
+      avatarUrl?: string;
+      email?: string;
+      idToken?: string;
+      name?: string;
+      providerSubject?: string;
+    },
+    options: RememberOption,
+  ): Promise<void>;
+  /**
+   * Installs the token of a sign-in answer and loads its user. Fails with "Missing session token"
+   * (changing nothing) or with the failure of `/auth/me` (keeping the new token).
+   */
+  acceptSession(session: JsonObject, options: RememberOption): Promise<void>;
+  /** Sends changed profile fields; the answer becomes the user. Failures are passed on. */
+  updateProfile(changes: JsonObject): Promise<void>;
+  /** Tells the backend, forgets the token and signs out. Never fails, even offline. */
+  logout(): Promise<void>;
+  /** Asks the backend to delete the account. The session stays; failures are passed on. */
+  deleteAccount(): Promise<void>;
+  /** The stored token: scoped key, then legacy key, then the old token file. Never fails. */
+  safeReadToken(): Promise<string | undefined>;
+  /** Stores the token under the scoped key. Never fails; a failed write leaves it for this run only. */
+  safeWriteToken(token: string): Promise<void>;
+  /** Deletes the scoped token (and the legacy one when asked) and the old token file. Never fails. */
+  safeDeleteToken(options?: { includeLegacy?: boolean }): Promise<void>;
+};
+
+export type AuthStore = StoreApi<AuthState & AuthNotifier>;
+
+const legacyTokenKey = 'kivora_access_token';
+
+const restoring: AuthState = { user: undefined, isLoading: true };
+const signedOut: AuthState = { user: undefined, isLoading: false };
+
+function isSessionRefusal(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 403);
+}
+
+/** A session store around `client`; nothing starts until `restore` is called. */
+export function createAuthStore(client: ApiClient): AuthStore {
+  const scopedTokenKey = `${legacyTokenKey}.${client.storageScope}`;
+  const fallbackTokenFile = `.${scopedTokenKey}.session`;
+
+  return createStore<AuthState & AuthNotifier>()((set, get) => {
+    /** Runs a sign-in or profile call with `isLoading` set; on failure keeps the user of that moment. */
+    async function whileLoading(operation: () => Promise<void>): Promise<void> {
+      set({ user: get().user, isLoading: true });
+      try {
+        await operation();
+      } catch (error) {
+        set({ user: get().user, isLoading: false });
+        throw error;
+      }
+    }
+
+    async function readFallbackFile(): Promise<string | undefined> {
+      try {
+        const token = (await readTokenFile(fallbackTokenFile))?.trim();
+        return token ? token : undefined;
+      } catch {
+        return undefined;
+      }
+    }
+
+    return {
+      ...restoring,
+
+      async restore() {
+        const token = await get().safeReadToken();
+        if (token === undefined) {
+          set(signedOut);
+          return;
+        }
+        client.accessToken = token;
+        let user: UserProfile;
+        try {
+          user = await client.me();
+        } catch (error) {
+          if (isSessionRefusal(error)) {
+            await get().safeDeleteToken();
+            client.accessToken = undefined;
+          }
+          // Any other failure keeps the token, both stored and on the client: the next start retries.
+          set(signedOut);
+          return;
+        }
+        set({ user, isLoading: false });
+        await PushNotifications.syncDeviceToken(client);
+      },
+
+      login(identifier, password, options) {
+        return whileLoading(async () =>
+          get().acceptSession(await client.login({ identifier, password }), options),
+        );
+      },
+
+      register(account, options) {
+        return whileLoading(async () => get().acceptSession(await client.register(account), options));
+      },
+
+      socialLogin(account, options) {
+        return whileLoading(async () => get().acceptSession(await client.socialLogin(account), options));
+      },
+
+      async acceptSession(session, { remember }) {
+        const token = textOf(session.accessToken);
+        if (!token) throw new Error('Missing session token');
+        client.accessToken = token;
+        // Without remember, an earlier token must not outlive the session the user chose not to keep.
+        if (remember) await get().safeWriteToken(token);
+        else await get().safeDeleteToken();
+        const user = await client.me();
+        set({ user, isLoading: false });
+        await PushNotifications.syncDeviceToken(client);
+      },
+
+      updateProfile(changes) {
+        return whileLoading(async () => {
+          const user = await client.updateMe(changes);
+          set({ user, isLoading: false });
+        });
+      },
+
+      async logout() {
+        try {
+          await client.logout();
+        } catch {
+          // Signing out on this device must not depend on the backend hearing about it.
+        }
+        await get().safeDeleteToken({ includeLegacy: true });
+        client.accessToken = undefined;
+        set(signedOut);
+      },
+
+      async deleteAccount() {
+        await client.deleteAccount();
+        // The backend only records the request for review, so the session goes on.
+        set({ user: get().user, isLoading: false });
+      },
+
+      async safeReadToken() {
+        try {
+          const token = (await readSessionEntry(scopedTokenKey)) ?? (await readSessionEntry(legacyTokenKey));
+          if (token) return token;
+        } catch {
+          // An unreadable store falls through to the old token file.
+        }
+        return readFallbackFile();
+      },
+
+      async safeWriteToken(token) {
+        try {
+          await writeSessionEntry(scopedTokenKey, token);
+        } catch {
+          // The session then lasts for this run only; no other copy of the token is written.
+        }
+      },
+
+      async safeDeleteToken({ includeLegacy = false } = {}) {
+        try {
+          await deleteSessionEntry(scopedTokenKey);
+          if (includeLegacy) await deleteSessionEntry(legacyTokenKey);
+        } catch {
+          // Deleting falls through to the token file.
+        }
+        try {
+          await deleteTokenFile(fallbackTokenFile);
+        } catch {
+          // Nothing else to try.
+        }
+      },
+    };
+  });
+}
+
+let shared: AuthStore | undefined;
+
+function sharedStore(): AuthStore {
+  if (!shared) {
+    shared = createAuthStore(apiClientProvider());
+    void shared.getState().restore();
+  }
+  return shared;
+}
+
+/** The app's one session store, built and restoring on first use. */
+export const authProvider: AuthStore = {
+  get getState() {
+    return sharedStore().getState;
+  },
+  get getInitialState() {
+    return sharedStore().getInitialState;
+  },
+  get setState() {
+    return sharedStore().setState;
+  },
+  get subscribe() {
+    return sharedStore().subscribe;
+  },
+};
+
+/** The part of the session a component needs; it re-renders when that part changes. */
+export function useAuth<T>(selector: (state: AuthState & AuthNotifier) => T): T {
+  return useStore(authProvider, selector);
+}
