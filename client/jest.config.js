@@ -1,6 +1,10 @@
 // Two projects: `core` runs the plain TypeScript modules (API client, wire readers, rules) in Node
 // against real local servers; `ui` runs screens and routes under the Expo preset.
 
+// Dates are shown in universal time whatever the device's zone; running in a zone far from UTC makes the
+// tests prove it. Workers inherit this from the process that reads the config.
+process.env.TZ = 'Pacific/Kiritimati';
+
 module.exports = {
   // The first route test of a cold run compiles the router and its screens, which can take a while.
   testTimeout: 30_000,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { queryClient } from '../core/query-client';
 import { catalogProvider } from './listings/catalog';
 import { listingsProvider } from './listings/feed';
+import { defaultSearchFilters } from './listings/search-filters';
 
 const appDir = path.resolve(__dirname, '../app');
 
@@ -49,7 +50,7 @@ describe('route table', () => {
       categories: [{ id: 1, slug: 'vehicles', nameAr: 'مركبات' }],
       cities: [],
     });
-    queryClient.setQueryData(listingsProvider('').queryKey, [
+    queryClient.setQueryData(listingsProvider('', defaultSearchFilters).queryKey, [
       { id: 42, title: 'سيارة للبيع', city: { nameAr: 'دمشق' } },
     ]);
     renderRouter(appDir, { initialUrl: '/' });

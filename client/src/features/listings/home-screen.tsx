@@ -11,6 +11,7 @@ import { brandYellow, screenBackground } from '../../shared/theme';
 import { useAuth } from '../auth/auth-state';
 import { browsableSections, catalogProvider } from './catalog';
 import { listingsProvider } from './feed';
+import { defaultSearchFilters } from './search-filters';
 
 function cityLabel(listing: JsonObject): string {
   return textOf(objectOf(listing.city).nameAr) ?? 'سوريا';
@@ -20,7 +21,7 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const user = useAuth((state) => state.user);
   const catalog = useQuery(catalogProvider());
-  const feed = useQuery(listingsProvider(''));
+  const feed = useQuery(listingsProvider('', defaultSearchFilters));
   const sections = browsableSections(catalog.data);
   const listings = objectsOf(feed.data);
 
