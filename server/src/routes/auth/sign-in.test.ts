@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { latestResetCode } from '../../mail/password-reset-mail.js';
 import { registeredUser } from '../../test-support/registered-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -320,10 +321,11 @@ describe('logs', () => {
       });
       await fixture.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: user.headers });
       expect(log).toContain('/api/v1/auth/login');
-      for (const secret of ['secret-password-1', 'secret-password-2', user.token, 'Bearer']) {
+      const code = latestResetCode(fixture.dataDir, user.email);
+      expect(code).toMatch(/^\d{6}$/);
+      for (const secret of ['secret-password-1', 'secret-password-2', user.token, 'Bearer', code!]) {
         expect(log).not.toContain(secret);
       }
-      expect(log).not.toMatch(/\b\d{6}\b/);
     } finally {
       await fixture.close();
     }
