@@ -2,19 +2,21 @@ import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import logo from '../../assets/brand/kivora-logo.png';
-import { objectOf, objectsOf, textOf, type JsonObject } from '../../core/wire';
+import { objectsOf, textOf, type JsonObject } from '../../core/wire';
 import { brandYellow, screenBackground } from '../../shared/theme';
 import { useAuth } from '../auth/auth-state';
 import { browsableSections, catalogProvider } from './catalog';
 import { listingsProvider } from './feed';
+import { ListingCard } from './listing-card';
+import { useListingCardActions } from './use-listing-card-actions';
 import { defaultSearchFilters } from './search-filters';
 
-function cityLabel(listing: JsonObject): string {
-  return textOf(objectOf(listing.city).nameAr) ?? 'سوريا';
+function FeedCard({ listing }: { listing: JsonObject }) {
+  return <ListingCard listing={listing} {...useListingCardActions(listing)} />;
 }
 
 export default function HomeScreen() {
@@ -70,13 +72,7 @@ export default function HomeScreen() {
             data={listings}
             keyExtractor={(listing, index) => textOf(listing.id) ?? `row-${index}`}
             ListHeaderComponent={sectionChips}
-            renderItem={({ item }) => (
-              <List.Item
-                title={textOf(item.title) ?? ''}
-                description={cityLabel(item)}
-                onPress={() => router.push(`/listing/${textOf(item.id) ?? ''}`)}
-              />
-            )}
+            renderItem={({ item }) => <FeedCard listing={item} />}
           />
         )}
       </View>
