@@ -11,6 +11,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiError, apiClientProvider, type ApiClient } from '../../core/api-client';
 import { PushNotifications } from '../../core/push-notifications';
 import { textOf, type JsonObject } from '../../core/wire';
+import { lazyStore } from '../../shared/lazy-store';
 import { deleteSessionEntry, readSessionEntry, writeSessionEntry } from '../../platform/secure-store';
 import { deleteTokenFile, readTokenFile } from '../../platform/token-file';
 
@@ -215,31 +216,12 @@ export function createAuthStore(client: ApiClient): AuthStore {
   });
 }
 
-let shared: AuthStore | undefined;
-
-function sharedStore(): AuthStore {
-  if (!shared) {
-    shared = createAuthStore(apiClientProvider());
-    void shared.getState().restore();
-  }
-  return shared;
-}
-
 /** The app's one session store, built and restoring on first use. */
-export const authProvider: AuthStore = {
-  get getState() {
-    return sharedStore().getState;
-  },
-  get getInitialState() {
-    return sharedStore().getInitialState;
-  },
-  get setState() {
-    return sharedStore().setState;
-  },
-  get subscribe() {
-    return sharedStore().subscribe;
-  },
-};
+export const authProvider: AuthStore = lazyStore(() => {
+  const store = createAuthStore(apiClientProvider());
+  void store.getState().restore();
+  return store;
+});
 
 /** The part of the session a component needs; it re-renders when that part changes. */
 export function useAuth<T>(selector: (state: AuthState & AuthNotifier) => T): T {

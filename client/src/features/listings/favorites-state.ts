@@ -10,6 +10,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiClientProvider, type ApiClient } from '../../core/api-client';
 import { textOf } from '../../core/wire';
 import { readStoredValue, writeStoredValue } from '../../platform/secure-store';
+import { lazyStore } from '../../shared/lazy-store';
 import { authProvider, type AuthState } from '../auth/auth-state';
 
 export type FavoritesState = {
@@ -125,28 +126,10 @@ export function createFavoritesStore(client: ApiClient, session: SessionSource):
   return store;
 }
 
-let shared: FavoritesStore | undefined;
-
-function sharedStore(): FavoritesStore {
-  shared ??= createFavoritesStore(apiClientProvider(), authProvider);
-  return shared;
-}
-
 /** The app's one favourites set, built on first use and following the session from then on. */
-export const favoritesProvider: FavoritesStore = {
-  get getState() {
-    return sharedStore().getState;
-  },
-  get getInitialState() {
-    return sharedStore().getInitialState;
-  },
-  get setState() {
-    return sharedStore().setState;
-  },
-  get subscribe() {
-    return sharedStore().subscribe;
-  },
-};
+export const favoritesProvider: FavoritesStore = lazyStore(() =>
+  createFavoritesStore(apiClientProvider(), authProvider),
+);
 
 /** The part of the favourites a component needs; it re-renders when that part changes. */
 export function useFavorites<T>(selector: (state: FavoritesState & FavoritesNotifier) => T): T {
