@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http-errors.js';
 import type { MediaItem } from '../repositories/listing-media.js';
 import type { UploadRecord } from '../repositories/uploads.js';
+import { mediaPathOf } from './public-media.js';
 
 export const UPLOADS_PATH = '/uploads';
 
@@ -15,13 +16,9 @@ const notOwned = () => new HttpError(400, ['Media must be one of your own upload
 
 function ownedUpload(app: FastifyInstance, userId: number, url: unknown): UploadRecord {
   if (typeof url !== 'string' || url.length > MAX_URL_LENGTH) throw notOwned();
-  let pathname: string;
-  try {
-    // Any origin is accepted: devices reach this server by whatever address they were given.
-    pathname = new URL(url, 'http://localhost').pathname;
-  } catch {
-    throw notOwned();
-  }
+  // Any origin is accepted: devices reach this server by whatever address they were given.
+  const pathname = mediaPathOf(url);
+  if (pathname === undefined) throw notOwned();
   const prefix = `${UPLOADS_PATH}/`;
   const name = pathname.startsWith(prefix) ? pathname.slice(prefix.length) : '';
   const upload = STORED_NAME.test(name) ? app.repos.uploads.byName(name) : undefined;

@@ -1,4 +1,5 @@
 import { arrayOf, dateOf, isJsonObject, objectOf, textOf, type JsonObject } from '../../core/wire';
+import { emulatorHost } from './emulator-host';
 
 /** What a card's picture box shows; `onError` is what replaces a network picture that fails to load. */
 export type CardPicture =
@@ -47,7 +48,8 @@ const developmentHost =
  * its host machine; everything else in the URL, and every other URL, stays as written.
  */
 export function resolveMobileAssetUrl(url: string): string {
-  return url.replace(developmentHost, (_match, before: string) => `${before}10.0.2.2`);
+  if (emulatorHost === undefined) return url;
+  return url.replace(developmentHost, (_match, before: string) => `${before}${emulatorHost}`);
 }
 
 // The time written right before a zone designator or offset.

@@ -3,6 +3,7 @@ import { draftLocally } from '../../ai/local-drafter.js';
 import { draftRemotely } from '../../ai/remote-drafter.js';
 import { parseInput } from '../../http-errors.js';
 import { ownedUploads, toMediaItem } from '../../media/owned-media.js';
+import { publicMediaItem, requestOrigin } from '../../media/public-media.js';
 import { currentUser } from '../../plugins/auth.js';
 import { draftBodySchema } from './ai-listings.schema.js';
 
@@ -19,12 +20,8 @@ export const aiListingsRoutes: FastifyPluginAsync = async (app) => {
 
     if (app.settings.aiDraftUrl) {
       // The service fetches the files itself, so it gets addresses on this server's public origin.
-      const origin = `${request.protocol}://${request.host}`;
-      const media = uploads.map(toMediaItem).map((item) => ({
-        ...item,
-        url: origin + item.url,
-        thumbnailUrl: origin + item.thumbnailUrl,
-      }));
+      const origin = requestOrigin(request);
+      const media = uploads.map((upload) => publicMediaItem(origin, toMediaItem(upload)));
       return draftRemotely(app.settings.aiDraftUrl, { media, hintText, cityId, locale });
     }
     return draftLocally(

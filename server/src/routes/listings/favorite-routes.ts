@@ -11,7 +11,10 @@ export const favoriteRoutes: FastifyPluginAsync = async (app) => {
   app.get('/favorites', { preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request);
     const listings = app.repos.listings.visibleByIds(app.repos.favorites.listingIdsOf(user.id), user.id);
-    return { ids: listings.map((listing) => String(listing.id)), listings: listingsJson(app, listings) };
+    return {
+      ids: listings.map((listing) => String(listing.id)),
+      listings: listingsJson(app, request, listings),
+    };
   });
 
   app.post('/:id/favorite', { preHandler: app.requireUser }, async (request, reply) => {

@@ -18,18 +18,18 @@ const SUGGESTIONS_LIMIT = 12;
 export const listingsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/', async (request) => {
     const { limit, ...filters } = parseInput(listingsQuerySchema, request.query);
-    return listingsJson(app, app.repos.listings.published(filters, limit ?? FEED_LIMIT_DEFAULT));
+    return listingsJson(app, request, app.repos.listings.published(filters, limit ?? FEED_LIMIT_DEFAULT));
   });
 
   app.get('/suggestions', async (request) => {
     const filters = parseInput(suggestionsQuerySchema, request.query);
-    return listingsJson(app, app.repos.listings.suggestions(filters, SUGGESTIONS_LIMIT));
+    return listingsJson(app, request, app.repos.listings.suggestions(filters, SUGGESTIONS_LIMIT));
   });
 
   app.get('/:id', async (request) => {
     const { id } = parseInput(listingParamsSchema, request.params);
     // Unpublished listings are their owner's alone; to anyone else they are unknown rather than forbidden.
-    return listingsJson(app, [visibleListing(app, id, request.user?.id ?? null)])[0];
+    return listingsJson(app, request, [visibleListing(app, id, request.user?.id ?? null)])[0];
   });
 
   await app.register(ownerRoutes);

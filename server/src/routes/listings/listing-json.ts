@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publicMediaItem, requestOrigin } from '../../media/public-media.js';
 import type { MediaItem } from '../../repositories/listing-media.js';
 import type { ListingRecord } from '../../repositories/listings.js';
 
@@ -17,7 +18,18 @@ export function toListingJson(records: ListingRecord[], media: Map<number, Media
   }));
 }
 
-/** Listings in their wire form, their media fetched in one query. */
-export function listingsJson(app: FastifyInstance, records: ListingRecord[]): ListingJson[] {
-  return toListingJson(records, app.repos.listingMedia.forListings(records.map((record) => record.id)));
+/** Listings in their wire form, their media fetched in one query and made absolute on the request's origin. */
+export function listingsJson(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  records: ListingRecord[],
+): ListingJson[] {
+  const origin = requestOrigin(request);
+  const media = app.repos.listingMedia.forListings(records.map((record) => record.id));
+  for (const [id, items] of media)
+    media.set(
+      id,
+      items.map((item) => publicMediaItem(origin, item)),
+    );
+  return toListingJson(records, media);
 }

@@ -65,13 +65,29 @@ describe('GET /api/v1/listings', () => {
     expect(new Set(feed.map((listing) => listing.currency))).toEqual(new Set(['USD', 'SYP_OLD', 'SYP_NEW']));
 
     const media = feed.flatMap((listing) => listing.images);
-    expect(
-      media.every((item) => item.url.startsWith('/uploads/') && item.thumbnailUrl.startsWith('/uploads/')),
-    ).toBe(true);
     expect(media.some((item) => item.mediaType === 'VIDEO')).toBe(true);
     expect(feed.some((listing) => listing.images.length > 1)).toBe(true);
     expect(feed.some((listing) => listing.acceptsBids)).toBe(true);
     expect(feed.some((listing) => listing.importAttribution?.sourceUrl)).toBe(true);
+  });
+
+  it('answers media URLs absolute on the host the device used, each serving its file', async () => {
+    const host = '192.168.1.20:8080';
+    const response = await fixture.app.inject({ url: '/api/v1/listings?limit=1000', headers: { host } });
+    const media = (response.json() as ListingJson[]).flatMap((listing) => listing.images);
+    const urls = media.flatMap((item) => [item.url, item.thumbnailUrl]);
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((url) => !url.startsWith(`http://${host}/uploads/`))).toEqual([]);
+
+    const video = media.find((item) => item.mediaType === 'VIDEO')!;
+    for (const [url, type] of [
+      [media[0]!.url, 'image/'],
+      [video.url, 'video/mp4'],
+    ] as const) {
+      const served = await fixture.app.inject({ url: new URL(url).pathname, headers: { host } });
+      expect(served.statusCode, url).toBe(200);
+      expect(served.headers['content-type'], url).toContain(type);
+    }
   });
 
   it('matches a section together with its children, or one child alone', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answeredUrl } from '../../test-support/answered-url.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 import { listingClient, postingBody, postListing, uploadOf } from './listing-fixtures.js';
@@ -39,8 +40,8 @@ describe('POST /api/v1/listings', () => {
       importAttribution: null,
     });
     expect(listing.images).toEqual([
-      { url: new URL(photo.url).pathname, thumbnailUrl: new URL(photo.url).pathname, mediaType: 'IMAGE' },
-      { url: new URL(video.url).pathname, thumbnailUrl: new URL(video.url).pathname, mediaType: 'VIDEO' },
+      { url: answeredUrl(photo.url), thumbnailUrl: answeredUrl(photo.url), mediaType: 'IMAGE' },
+      { url: answeredUrl(video.url), thumbnailUrl: answeredUrl(video.url), mediaType: 'VIDEO' },
     ]);
     expect(listing.publishedAt).toBe(listing.createdAt);
     expect(await call('GET', `/listings/${listing.id}`)).toEqual({ status: 200, body: listing });
@@ -264,7 +265,7 @@ describe('PATCH /api/v1/listings/:id', () => {
       description: 'وصف جديد',
       price: null,
       status,
-      images: [{ url: new URL(added.url).pathname }, keptItem],
+      images: [{ url: answeredUrl(added.url) }, keptItem],
     });
     expect((await call('GET', `/listings/${listing.id}`, owner.headers)).body).toEqual(edited);
     const found = await call('GET', `/listings?q=${encodeURIComponent('تماما')}`);

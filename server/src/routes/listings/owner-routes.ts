@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError, parseInput } from '../../http-errors.js';
 import { resolveOwnedMedia } from '../../media/owned-media.js';
+import { mediaPathOf } from '../../media/public-media.js';
 import { currentUser } from '../../plugins/auth.js';
 import type { MediaItem } from '../../repositories/listing-media.js';
 import type { ListingPosting, ListingStatus, OwnedListing } from '../../repositories/listings.js';
@@ -30,9 +31,11 @@ const urlOf = (entry: unknown) =>
 /** An edit's media: the listing's own items it keeps, and the caller's new uploads, in the order given. */
 function editedMedia(app: FastifyInstance, userId: number, current: MediaItem[], entries: unknown[]) {
   const kept = new Map(current.map((item) => [item.url, item]));
+  // Kept items come back as they were answered, absolute on whichever origin the device uses.
   const keptItem = (entry: unknown) => {
     const url = urlOf(entry);
-    return typeof url === 'string' ? kept.get(url) : undefined;
+    const path = typeof url === 'string' ? mediaPathOf(url) : undefined;
+    return path === undefined ? undefined : kept.get(path);
   };
   const uploaded = resolveOwnedMedia(
     app,
@@ -75,11 +78,11 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
     app.repos.listingMedia.removeAll(listingId);
     media.forEach((item, position) => app.repos.listingMedia.insert(listingId, position, item));
   };
-  const answer = (listingId: number, userId: number) =>
-    listingsJson(app, [app.repos.listings.visibleTo(listingId, userId)!])[0];
+  const answer = (request: FastifyRequest, listingId: number, userId: number) =>
+    listingsJson(app, request, [app.repos.listings.visibleTo(listingId, userId)!])[0];
 
   app.get('/mine', { preHandler: app.requireUser }, async (request) =>
-    listingsJson(app, app.repos.listings.ownedBy(currentUser(request).id)),
+    listingsJson(app, request, app.repos.listings.ownedBy(currentUser(request).id)),
   );
 
   app.post('/', { preHandler: app.requireUser }, async (request, reply) => {
@@ -106,7 +109,7 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
       return created;
     })();
     if (state.status === 'PUBLISHED') activityNotes.published(app, user.id, posting.title);
-    return reply.code(201).send(answer(id, user.id));
+    return reply.code(201).send(answer(request, id, user.id));
   });
 
   app.patch('/:id', { preHandler: app.requireUser }, async (request) => {
@@ -129,7 +132,7 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
     if (edited.status === 'PUBLISHED' && current.status !== 'PUBLISHED') {
       activityNotes.published(app, user.id, edited.title);
     }
-    return answer(id, user.id);
+    return answer(request, id, user.id);
   });
 
   app.delete('/:id', { preHandler: app.requireUser }, async (request, reply) => {

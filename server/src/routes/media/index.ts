@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../../http-errors.js';
 import { toMediaItem } from '../../media/owned-media.js';
+import { publicMediaItem, requestOrigin } from '../../media/public-media.js';
 import { storeUpload } from '../../media/store-upload.js';
 import { currentUser } from '../../plugins/auth.js';
 import { perUserRateLimit } from '../../plugins/rate-limit.js';
@@ -28,12 +29,10 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
         throw needsFilePart();
       }
       const upload = await storeUpload(app, user.id, part);
-      // The answer is absolute, on the origin the device used to reach this server.
-      const origin = `${request.protocol}://${request.host}`;
-      const { url, thumbnailUrl, mediaType } = toMediaItem(upload);
+      const { url, thumbnailUrl, mediaType } = publicMediaItem(requestOrigin(request), toMediaItem(upload));
       return reply.code(201).send({
-        url: origin + url,
-        thumbnailUrl: origin + thumbnailUrl,
+        url,
+        thumbnailUrl,
         mediaType,
         mimeType: upload.mimeType,
         size: upload.size,

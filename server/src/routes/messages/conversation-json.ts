@@ -1,6 +1,7 @@
 import type { ConversationSummary } from '../../repositories/conversations.js';
 import type { MediaItem } from '../../repositories/listing-media.js';
 import type { MessageRecord } from '../../repositories/messages.js';
+import { publicMediaItem } from '../../media/public-media.js';
 
 const ONLINE_WINDOW_MS = 2 * 60_000;
 const PREVIEW_LENGTH = 120;
@@ -39,12 +40,13 @@ export function toConversationJson(summary: ConversationSummary, now = Date.now(
   };
 }
 
-export function toMessageJson(message: MessageRecord, viewerId: number) {
+/** The wire form of a message for one viewer, its media absolute on the origin the viewer used. */
+export function toMessageJson(message: MessageRecord, viewerId: number, origin: string) {
   return {
     id: message.id,
     mine: message.senderId === viewerId,
     body: message.body,
-    media: message.media,
+    media: message.media.map((item) => publicMediaItem(origin, item)),
     createdAt: message.createdAt,
   };
 }

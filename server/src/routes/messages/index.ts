@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { HttpError, parseInput } from '../../http-errors.js';
 import { resolveOwnedMedia } from '../../media/owned-media.js';
+import { requestOrigin } from '../../media/public-media.js';
 import { notify } from '../../notifications/notify.js';
 import { currentUser } from '../../plugins/auth.js';
 import type { ConversationRow } from '../../repositories/conversations.js';
@@ -83,7 +84,9 @@ export const messagesRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/conversations/:id/messages', async (request) => {
     const { me, conversation } = ownConversation(app, request);
-    return app.repos.messages.ofConversation(conversation.id).map((message) => toMessageJson(message, me));
+    return app.repos.messages
+      .ofConversation(conversation.id)
+      .map((message) => toMessageJson(message, me, requestOrigin(request)));
   });
 
   app.post('/conversations/:id/messages', async (request, reply) => {
@@ -94,7 +97,7 @@ export const messagesRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(403, 'Conversation is blocked');
     }
     const message = postMessage(app, conversation, me, { body, media: items });
-    return reply.code(201).send(toMessageJson(message, me));
+    return reply.code(201).send(toMessageJson(message, me, requestOrigin(request)));
   });
 
   app.post('/conversations/:id/read', async (request, reply) => {

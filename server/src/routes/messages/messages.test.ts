@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ListingStatus } from '../../repositories/listings.js';
+import { answeredUrl } from '../../test-support/answered-url.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -214,8 +215,8 @@ describe('sending', () => {
     expect(sent.status).toBe(201);
     expect(sent.body).toMatchObject({ mine: true, body: '' });
     expect(sent.body.media).toEqual([
-      { url: new URL(image.url).pathname, thumbnailUrl: new URL(image.url).pathname, mediaType: 'IMAGE' },
-      { url: new URL(video.url).pathname, thumbnailUrl: new URL(video.url).pathname, mediaType: 'VIDEO' },
+      { url: answeredUrl(image.url), thumbnailUrl: answeredUrl(image.url), mediaType: 'IMAGE' },
+      { url: answeredUrl(video.url), thumbnailUrl: answeredUrl(video.url), mediaType: 'VIDEO' },
     ]);
     const [row] = (await call('GET', '/messages/conversations', seller)).body;
     expect(row.lastMessagePreview).toBe('فيديو');
