@@ -31,7 +31,8 @@ export type SearchFilterChanges = { [field in TextField]?: string } & {
   clearBrands?: boolean;
 };
 
-const clearFlags = {
+/** The clear flag of each optional text field, as `copyWith` takes it. */
+export const clearFlags = {
   categoryId: 'clearCategory',
   filterQuery: 'clearFilterQuery',
   sectionFilter: 'clearSectionFilter',

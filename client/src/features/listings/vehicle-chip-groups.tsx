@@ -4,21 +4,19 @@ import { Chip, Text } from 'react-native-paper';
 
 import { brandYellow } from '../../shared/theme';
 import { knownBrands } from './feed';
-import type { SearchFilterChanges, SearchFilters } from './search-filters';
+import { clearFlags, type SearchFilters } from './search-filters';
 
 type ChipField = 'vehicleUse' | 'color' | 'transmission' | 'fuelType';
 type ChipChoice = { label: string; code: string };
 type ChipGroupSpec = {
   title: string;
   field: ChipField;
-  clearFlag: keyof SearchFilterChanges;
   choices: readonly ChipChoice[];
 };
 
 const useGroup: ChipGroupSpec = {
   title: 'نوع التسجيل',
   field: 'vehicleUse',
-  clearFlag: 'clearVehicleUse',
   choices: [
     { label: 'خصوصي', code: 'PRIVATE' },
     { label: 'عمومي', code: 'PUBLIC' },
@@ -28,7 +26,6 @@ const useGroup: ChipGroupSpec = {
 const colourGroup: ChipGroupSpec = {
   title: 'اللون',
   field: 'color',
-  clearFlag: 'clearColor',
   choices: [
     { label: 'أبيض', code: 'WHITE' },
     { label: 'أسود', code: 'BLACK' },
@@ -44,7 +41,6 @@ const colourGroup: ChipGroupSpec = {
 const transmissionGroup: ChipGroupSpec = {
   title: 'ناقل الحركة',
   field: 'transmission',
-  clearFlag: 'clearTransmission',
   choices: [
     { label: 'أوتوماتيك', code: 'AUTOMATIC' },
     { label: 'عادي', code: 'MANUAL' },
@@ -54,7 +50,6 @@ const transmissionGroup: ChipGroupSpec = {
 const fuelGroup: ChipGroupSpec = {
   title: 'الوقود',
   field: 'fuelType',
-  clearFlag: 'clearFuelType',
   choices: [
     { label: 'بنزين', code: 'GASOLINE' },
     { label: 'مازوت', code: 'DIESEL' },
@@ -81,7 +76,7 @@ function ColourSwatch({ code }: { code: string }) {
 /** One code per field: tapping the chosen chip clears the field, any other sets it. */
 function toggledChoice(filters: SearchFilters, group: ChipGroupSpec, code: string): SearchFilters {
   return filters[group.field] === code
-    ? filters.copyWith({ [group.clearFlag]: true })
+    ? filters.copyWith({ [clearFlags[group.field]]: true })
     : filters.copyWith({ [group.field]: code });
 }
 
