@@ -5,3 +5,96 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// expo-video has no jest mock and its native module is missing here. The fake player keeps the
+// state a real one reports and lets a test play the native side with `emit` (status, time updates).
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+
+  class FakeVideoPlayer {
+    constructor(source) {
+      this.source = source;
+      this.listeners = new Map();
+      this.status = 'idle';
+      this.playing = false;
+      this.currentTime = 0;
+      this.duration = 0;
+      this.bufferedPosition = 0;
+      this.muted = false;
+      this.loop = false;
+      this.timeUpdateEventInterval = 0;
+      this.released = false;
+      this.volumeLevel = 1;
+    }
+    get volume() {
+      return this.volumeLevel;
+    }
+    set volume(value) {
+      const oldVolume = this.volumeLevel;
+      this.volumeLevel = value;
+      this.emit('volumeChange', { volume: value, oldVolume });
+    }
+    play() {
+      this.playing = true;
+      this.emit('playingChange', { isPlaying: true, oldIsPlaying: false });
+    }
+    pause() {
+      this.playing = false;
+      this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+    }
+    seekBy(seconds) {
+      this.currentTime += seconds;
+    }
+    replay() {
+      this.currentTime = 0;
+      this.play();
+    }
+    replace(source) {
+      this.source = source;
+    }
+    replaceAsync(source) {
+      this.source = source;
+      return Promise.resolve();
+    }
+    addListener(eventName, listener) {
+      if (!this.listeners.has(eventName)) this.listeners.set(eventName, new Set());
+      this.listeners.get(eventName).add(listener);
+      return { remove: () => this.listeners.get(eventName).delete(listener) };
+    }
+    listenerCount(eventName) {
+      return this.listeners.get(eventName)?.size ?? 0;
+    }
+    emit(eventName, payload) {
+      for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(payload);
+    }
+    release() {
+      this.released = true;
+    }
+  }
+
+  const createVideoPlayer = jest.fn((source) => new FakeVideoPlayer(source));
+  const useVideoPlayer = jest.fn((source, setup) => {
+    const [player] = React.useState(() => {
+      const created = createVideoPlayer(source);
+      setup?.(created);
+      return created;
+    });
+    React.useEffect(() => () => player.release(), [player]);
+    return player;
+  });
+  const VideoView = React.forwardRef(function VideoView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'video-view' });
+  });
+
+  return {
+    createVideoPlayer,
+    useVideoPlayer,
+    VideoView,
+    VideoAirPlayButton: () => null,
+    isPictureInPictureSupported: () => false,
+    clearVideoCacheAsync: () => Promise.resolve(),
+    setVideoCacheSizeAsync: () => Promise.resolve(),
+    getCurrentVideoCacheSize: () => 0,
+  };
+});

@@ -37,12 +37,13 @@ test.describe('launch', () => {
   });
 
   for (const path of ['/ad/42', '/listing/42']) {
-    test(`${path} opens the listing directly, with nothing beneath it`, async ({ page }) => {
+    test(`${path} opens the listing directly, with nothing beneath it`, async ({ page, request }) => {
+      const { title } = (await (await request.get('/api/v1/listings/42')).json()) as { title: string };
       await watchForSplash(page);
       await page.goto(path);
       const detail = page.getByTestId('screen-listing-detail');
       await expect(detail).toBeVisible();
-      await expect(detail).toContainText('42');
+      await expect(detail).toContainText(title);
       await expect(page.getByText('تفاصيل الإعلان')).toBeVisible();
       await page.waitForTimeout(1_200); // past the splash delay: nothing may replace the screen
       await expect(detail).toBeVisible();

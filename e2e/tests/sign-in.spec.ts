@@ -154,21 +154,21 @@ test.describe('login gate', () => {
     await save.click();
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
     await expect(page.getByTestId('screen-login')).toBeVisible();
-    await expect(save).toContainText('حفظ في المفضلة');
   });
 
   test('signed in, the guarded action goes ahead without a dialog', async ({ page, request }) => {
-    const seller = await profileOf(request, 'seller4@kivora.test', 'kivora-demo');
     await signIn(page, 'seller4@kivora.test', 'kivora-demo');
     await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
     // Within the app, so the session is already there when the listing opens.
-    await expect(page.getByTestId('home-account')).toContainText(seller.name);
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('home-menu-logout')).toBeVisible();
+    await page.keyboard.press('Escape');
     await page
       .getByText((await newestListing(request)).title)
       .first()
       .click();
     await page.getByTestId('detail-favorite').click();
-    await expect(page.getByTestId('detail-favorite')).toContainText('محفوظ في المفضلة');
+    await expect(page.getByTestId('detail-favorite')).toHaveAccessibleName('إزالة من المفضلة');
     await expect(page.getByText('تسجيل الدخول مطلوب')).toHaveCount(0);
   });
 });

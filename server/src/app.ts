@@ -37,7 +37,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The Expo dev server serves the app from another origin; the API carries bearer tokens, not cookies.
   await app.register(cors, { origin: true });
   await app.register(databasePlugin, { dataDir: options.dataDir });
-  if (options.seed && seedIfEmpty(app.db, options.dataDir, app.settings.seedPassword)) {
+  if (options.seed && seedIfEmpty(app.db, options.dataDir, app.settings)) {
     app.log.info('seeded an empty database');
   }
   // Rate limits and multipart parsing come before the routes that opt into them.

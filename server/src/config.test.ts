@@ -43,22 +43,26 @@ describe('loadConfig', () => {
       KIVORA_AUTO_PUBLISH: 'false',
       GOOGLE_AUDIENCE: 'web-client, android-client',
       MAX_IMAGE_BYTES: '1024',
+      KIVORA_SEED_LISTINGS: '1000',
     });
     expect(settings).toEqual({
       ...defaultSettings,
       autoPublish: false,
       googleAudiences: ['web-client', 'android-client'],
       maxImageBytes: 1024,
+      seedListings: 1000,
     });
     expect(loadConfig({}).settings).toEqual(defaultSettings);
   });
 
-  it.each([{ KIVORA_AUTO_PUBLISH: 'maybe' }, { MAX_VIDEO_BYTES: '-1' }, { GOOGLE_JWKS_URL: 'not a url' }])(
-    'rejects %o',
-    (env) => {
-      expect(() => loadConfig(env)).toThrow(/Invalid settings/);
-    },
-  );
+  it.each([
+    { KIVORA_AUTO_PUBLISH: 'maybe' },
+    { MAX_VIDEO_BYTES: '-1' },
+    { GOOGLE_JWKS_URL: 'not a url' },
+    { KIVORA_SEED_LISTINGS: '1e3' },
+  ])('rejects %o', (env) => {
+    expect(() => loadConfig(env)).toThrow(/Invalid settings/);
+  });
 
   it('rejects an unknown LOG_LEVEL', () => {
     expect(() => loadConfig({ LOG_LEVEL: 'loud' })).toThrow(/LOG_LEVEL|Invalid/);

@@ -55,6 +55,8 @@ export interface ServerSettings {
   aiDraftUrl: string | null;
   /** Password of the seeded demo accounts (seller1@kivora.test ...); a development convenience only. */
   seedPassword: string;
+  /** Published listings a fresh seed holds, when more than the standard set are wanted (benchmarks). */
+  seedListings: number | null;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -68,6 +70,7 @@ export const defaultSettings: ServerSettings = {
   maxVideoBytes: 200 * MB,
   aiDraftUrl: null,
   seedPassword: 'kivora-demo',
+  seedListings: null,
 };
 
 const settingsSchema = z.object({
@@ -84,6 +87,7 @@ const settingsSchema = z.object({
     .string()
     .min(8, { error: 'KIVORA_SEED_PASSWORD must have at least 8 characters' })
     .optional(),
+  KIVORA_SEED_LISTINGS: count('KIVORA_SEED_LISTINGS').optional(),
 });
 
 export interface Config {
@@ -128,6 +132,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxVideoBytes: given(settings.MAX_VIDEO_BYTES, defaultSettings.maxVideoBytes),
       aiDraftUrl: given(settings.KIVORA_AI_DRAFT_URL, defaultSettings.aiDraftUrl),
       seedPassword: given(settings.KIVORA_SEED_PASSWORD, defaultSettings.seedPassword),
+      seedListings: given(settings.KIVORA_SEED_LISTINGS, defaultSettings.seedListings),
     },
   };
 }

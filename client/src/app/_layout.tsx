@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rootNavigatorKey } from '../core/navigation';
 import { PushNotifications } from '../core/push-notifications';
 import { queryClient } from '../core/query-client';
+import { BidDialogHost } from '../features/listings/bid-dialog';
 import { LoginGateHost } from '../shared/auth-gate';
 import { MessageBarHost } from '../shared/message-bar';
 import { kivoraTheme, screenBackground } from '../shared/theme';
@@ -43,6 +44,7 @@ export default function KivoraApp() {
               }}
             />
             <LoginGateHost />
+            <BidDialogHost />
             <MessageBarHost />
           </PaperProvider>
         </SafeAreaProvider>

@@ -69,8 +69,10 @@ export class ApiClient {
 
   listingsByCategory(
     filters: ListingFilters & { filterQuery?: string; priceCurrency?: string; query?: string } = {},
+    options: Cancellable = {},
   ): Promise<unknown[]> {
     return this.list('GET', '/listings', {
+      signal: options.signal,
       query: [
         ['categoryId', ifNonEmpty(filters.categoryId)],
         ['q', ifNonEmpty(filters.query)],
@@ -87,8 +89,12 @@ export class ApiClient {
   }
 
   /** `query` is sent exactly as typed, spaces included. */
-  listingSuggestions(filters: ListingFilters & { query: string }): Promise<unknown[]> {
+  listingSuggestions(
+    filters: ListingFilters & { query: string },
+    options: Cancellable = {},
+  ): Promise<unknown[]> {
     return this.list('GET', '/listings/suggestions', {
+      signal: options.signal,
       query: [
         ['categoryId', ifNonEmpty(filters.categoryId)],
         ['q', ifNonEmpty(filters.query)],
@@ -322,8 +328,11 @@ export class ApiClient {
         method,
         headers,
         body,
+        signal: request.signal,
       });
     } catch (error) {
+      // A call given up by its caller is not a transport failure; the abort travels as it is.
+      if (request.signal?.aborted) throw error;
       throw new ApiError(transportDescription(error), { cause: error });
     }
     try {
@@ -342,7 +351,10 @@ export class ApiClient {
   }
 }
 
-type RequestParts = { query?: Query; body?: JsonObject | FormData };
+type RequestParts = { query?: Query; body?: JsonObject | FormData; signal?: AbortSignal };
+
+/** Lets a caller give up a read whose answer it no longer wants. */
+export type Cancellable = { signal?: AbortSignal };
 
 /** Drops the keys whose value is absent, keeping the others in order. */
 function withoutAbsent(entries: JsonObject): JsonObject {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { queryClient } from '../core/query-client';
 import { catalogProvider } from './listings/catalog';
 import { listingsProvider } from './listings/feed';
+import { listingDetailProvider } from './listings/listing-detail-provider';
 import { defaultSearchFilters } from './listings/search-filters';
 
 const appDir = path.resolve(__dirname, '../app');
@@ -34,8 +35,9 @@ describe('route table', () => {
   });
 
   it.each(['/listing/42', '/ad/42'])('%s shows the detail screen for listing 42', async (url) => {
+    queryClient.setQueryData(listingDetailProvider('42').queryKey, { id: 42, title: 'شقة في المزة' });
     renderRouter(appDir, { initialUrl: url });
-    expect(await screen.findByText('الإعلان رقم 42')).toBeOnTheScreen();
+    expect(await screen.findByText('شقة في المزة')).toBeOnTheScreen();
     expect(screen.getByText('تفاصيل الإعلان')).toBeOnTheScreen();
   });
 
@@ -51,15 +53,16 @@ describe('route table', () => {
       cities: [],
     });
     queryClient.setQueryData(listingsProvider('', defaultSearchFilters).queryKey, [
-      { id: 42, title: 'سيارة للبيع', city: { nameAr: 'دمشق' } },
+      { id: 42, title: 'سيارة للبيع', categoryId: 1, city: { nameAr: 'دمشق' } },
     ]);
     renderRouter(appDir, { initialUrl: '/' });
-    expect(await screen.findByText('سيارة للبيع')).toBeOnTheScreen();
-    expect(screen.getByText('دمشق')).toBeOnTheScreen();
+    // In the latest row and in its section's row.
+    expect(await screen.findAllByText('سيارة للبيع')).toHaveLength(2);
+    expect(screen.getByText('أحدث الإعلانات')).toBeOnTheScreen();
     expect(screen.getByText('مركبات')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('سيارة للبيع'));
-    expect(await screen.findByText('الإعلان رقم 42')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('سيارة للبيع')[0]!);
+    expect(await screen.findByTestId('screen-listing-detail')).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(true);
   });
 

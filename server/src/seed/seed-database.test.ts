@@ -5,7 +5,9 @@ import { seedDatabase, seedIfEmpty } from './seed-database.js';
 describe('seedDatabase', () => {
   let fixture: Awaited<ReturnType<typeof tempApp>>;
   const snapshot = () =>
-    fixture.app.db.prepare('SELECT id, title, status, price_json FROM listings ORDER BY id').all();
+    fixture.app.db.prepare('SELECT id, title, status, price_json FROM listings ORDER BY id').all() as {
+      status: string;
+    }[];
 
   beforeAll(async () => {
     fixture = await tempApp();
@@ -30,6 +32,28 @@ describe('seedDatabase', () => {
     expect(seedDatabase(fixture.app.db, fixture.dataDir).listings).toBe(before.length);
     expect(snapshot()).toEqual(before);
     expect(fixture.app.repos.categories.all()).toEqual(categories);
+  });
+
+  it.each([
+    { wanted: 1000, effect: 'raises the published listings to that many' },
+    { wanted: 10, effect: 'below the standard set changes nothing' },
+  ])('seedListings $wanted $effect and keeps the standard data', async ({ wanted }) => {
+    const raised = await tempApp({ settings: { seedListings: wanted } });
+    try {
+      const standard = snapshot();
+      const rows = raised.app.db
+        .prepare('SELECT id, title, status, price_json FROM listings ORDER BY id')
+        .all() as { status: string }[];
+      const published = Math.max(wanted, standard.filter((row) => row.status === 'PUBLISHED').length);
+      expect(rows.filter((row) => row.status === 'PUBLISHED')).toHaveLength(published);
+      expect(rows.slice(0, standard.length)).toEqual(standard);
+      const conversations = 'SELECT listing_id, buyer_id, seller_id FROM conversations ORDER BY id';
+      expect(raised.app.db.prepare(conversations).all()).toEqual(fixture.app.db.prepare(conversations).all());
+      const feed = await raised.app.inject({ url: '/api/v1/listings?limit=1000' });
+      expect(feed.json()).toHaveLength(published);
+    } finally {
+      await raised.close();
+    }
   });
 
   it('leaves a database that already has a catalog alone', () => {

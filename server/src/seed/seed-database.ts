@@ -15,6 +15,7 @@ import {
   DEFAULT_NEIGHBOURHOODS,
   NEIGHBOURHOODS,
   SECTIONS,
+  type SectionData,
 } from './catalog-data.js';
 import { SECTION_LISTINGS } from './listing-templates.js';
 import { pickCurrency, seedPrice } from './prices.js';
@@ -74,6 +75,16 @@ function weightedPick<T>(rng: Prng, items: readonly T[], weights: readonly numbe
 
 const firstClause = (text: string) => text.split(/[،.]/)[0]?.trim() ?? text;
 
+export interface SeedOptions {
+  now?: Date;
+  seedPassword?: string;
+  /** Published listings wanted in all; more than the standard set are drafted from the same templates. */
+  seedListings?: number | null;
+}
+
+// Each section's share of the extra listings follows its share of the standard set.
+const SECTION_WEIGHTS = SECTIONS.map((section) => SECTION_LISTINGS[section.slug]?.count ?? 0);
+
 /**
  * Replaces all data with the deterministic development data set: catalog, cities, advertisers,
  * listings with generated pictures, banners and feature toggles. Runs in one transaction.
@@ -81,8 +92,7 @@ const firstClause = (text: string) => text.split(/[،.]/)[0]?.trim() ?? text;
 export function seedDatabase(
   db: Database,
   dataDir: string,
-  now = new Date(),
-  seedPassword = defaultSettings.seedPassword,
+  { now = new Date(), seedPassword = defaultSettings.seedPassword, seedListings = null }: SeedOptions = {},
 ) {
   const repos = createRepositories(db);
   const passwordHash = seedPasswordHash(seedPassword);
@@ -138,16 +148,16 @@ export function seedDatabase(
       })),
     ];
 
-    plan.forEach(({ section, status }, index) => {
-      const cityIndex = CITIES.indexOf(weightedPick(rng, CITIES, CITY_WEIGHTS));
+    const addListing = (random: Prng, section: SectionData, status: ListingStatus, index: number) => {
+      const cityIndex = CITIES.indexOf(weightedPick(random, CITIES, CITY_WEIGHTS));
       const city = CITIES[cityIndex]!;
-      const draft = SECTION_LISTINGS[section.slug]!.draft(rng, {
+      const draft = SECTION_LISTINGS[section.slug]!.draft(random, {
         city,
-        neighbourhood: rng.pick(NEIGHBOURHOODS[city] ?? DEFAULT_NEIGHBOURHOODS),
+        neighbourhood: random.pick(NEIGHBOURHOODS[city] ?? DEFAULT_NEIGHBOURHOODS),
       });
-      const published = new Date(now.getTime() - rng.int(0, MINUTES_IN_SIX_WEEKS) * 60_000);
-      const createdAt = new Date(published.getTime() - rng.int(10, 600) * 60_000).toISOString();
-      const currency = pickCurrency(rng);
+      const published = new Date(now.getTime() - random.int(0, MINUTES_IN_SIX_WEEKS) * 60_000);
+      const createdAt = new Date(published.getTime() - random.int(10, 600) * 60_000).toISOString();
+      const currency = pickCurrency(random);
       const imported = index % 9 === 4;
       const source = IMPORT_SOURCES[index % IMPORT_SOURCES.length]!;
       const customValues: Record<string, unknown> = { ...draft.customValues };
@@ -157,14 +167,14 @@ export function seedDatabase(
       const listingId = repos.listings.insert({
         title: draft.title,
         description: draft.description,
-        shortDescription: rng.chance(0.5) ? firstClause(draft.description) : null,
-        price: seedPrice(rng, draft.usd, currency),
+        shortDescription: random.chance(0.5) ? firstClause(draft.description) : null,
+        price: seedPrice(random, draft.usd, currency),
         currency,
-        acceptsBids: rng.chance(0.25),
+        acceptsBids: random.chance(0.25),
         status,
         categoryId: categoryIds.get(draft.childSlug ?? section.slug)!,
         cityId: cityIds[cityIndex]!,
-        advertiserId: rng.pick(userIds),
+        advertiserId: random.pick(userIds),
         customValues,
         importAttribution: imported
           ? {
@@ -178,7 +188,7 @@ export function seedDatabase(
         createdAt,
       });
 
-      const photos = weightedPick(rng, [0, 1, 2, 3, 4], [4, 40, 30, 18, 8]);
+      const photos = weightedPick(random, [0, 1, 2, 3, 4], [4, 40, 30, 18, 8]);
       const media: MediaItem[] = [];
       const card = {
         sectionSlug: section.slug,
@@ -201,7 +211,8 @@ export function seedDatabase(
         });
       }
       media.forEach((item, position) => repos.listingMedia.insert(listingId, position, item));
-    });
+    };
+    plan.forEach(({ section, status }, index) => addListing(rng, section, status, index));
 
     const banners = [
       {
@@ -228,15 +239,28 @@ export function seedDatabase(
 
     repos.featureToggles.set('bidding', true);
     seedConversations(repos, userIds, now);
-    return plan.length;
+
+    // Added last and from their own generator, so the standard data stays exactly as it is.
+    const standard = plan.filter(({ status }) => status === 'PUBLISHED').length;
+    const extraRng = new Prng(20260102);
+    const extra = Math.max(0, (seedListings ?? 0) - standard);
+    for (let count = 0; count < extra; count++) {
+      addListing(
+        extraRng,
+        weightedPick(extraRng, SECTIONS, SECTION_WEIGHTS),
+        'PUBLISHED',
+        plan.length + count,
+      );
+    }
+    return plan.length + extra;
   });
 
   return { listings: run() };
 }
 
 /** Seeds only a database that has no catalog yet, so a restart keeps what is there. */
-export function seedIfEmpty(db: Database, dataDir: string, seedPassword?: string): boolean {
+export function seedIfEmpty(db: Database, dataDir: string, options: SeedOptions = {}): boolean {
   if (createRepositories(db).categories.count() > 0) return false;
-  seedDatabase(db, dataDir, undefined, seedPassword);
+  seedDatabase(db, dataDir, options);
   return true;
 }

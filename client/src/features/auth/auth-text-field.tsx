@@ -1,6 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
+
+import { endSide } from '../../shared/field-sides';
 
 type AuthTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'right' | 'mode'> & {
   label: string;
@@ -8,11 +10,8 @@ type AuthTextFieldProps = Omit<TextInputProps, 'label' | 'left' | 'right' | 'mod
   end?: ReactNode;
 };
 
-// Paper positions its floating label and adornments with physical left/right offsets, which native
-// right-to-left layout mirrors and react-native-web does not: there the label lands on the wrong
-// side and is cut. So the label sits above the field, and on the web the end adornment is put on
-// the physical left itself.
-const endSide = Platform.OS === 'web' ? 'left' : 'right';
+// Paper positions its floating label with physical offsets, which react-native-web does not mirror:
+// there the label would land on the wrong side and be cut. So the label sits above the field.
 
 /** An outlined text field with its label above it. */
 export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(function AuthTextField(

@@ -26,14 +26,50 @@ export const knownBrands = [
   'أخرى',
 ] as const;
 
-const otherBrand = 'أخرى';
+/** Whether some needle occurs in a text once that text is lower-cased. */
+type Finder = (text: string) => boolean;
 
-/** One pattern that finds any of the given texts as a substring, the same test as `includes`. */
-function anyOf(texts: readonly string[]): RegExp {
-  return new RegExp(texts.map((text) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|'));
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/**
+ * A case-insensitive pattern for a lower-cased needle that can run on texts as they are, or undefined
+ * when the needle holds a character this cannot vouch for. Outside ASCII and the Arabic block, only
+ * two characters lower-case into them: the Kelvin sign to "k", and "İ" to "i" plus a combining dot,
+ * which can therefore only end a match. Arabic has no letter case.
+ */
+function caselessSource(needle: string): string | undefined {
+  const chars = [...needle];
+  let source = '';
+  for (const [index, char] of chars.entries()) {
+    if (char === 'k') source += '[k\u212A]';
+    else if (char === 'i' && index === chars.length - 1) source += '[i\u0130]';
+    else if (/^[\0-\x7F\u0600-\u06FF]$/.test(char)) source += escaped(char);
+    else return undefined;
+  }
+  return source;
 }
 
-const anyNamedBrand = anyOf(knownBrands.filter((brand) => brand !== otherBrand).map((b) => b.toLowerCase()));
+/**
+ * Lower-casing every listing's texts would cost more than the searches, so the needles are turned into
+ * a pattern that gives the same answer on the texts as they are whenever that is possible.
+ */
+function finderOf(needles: readonly string[]): Finder {
+  const lowered = needles.map((needle) => needle.toLowerCase());
+  const sources = lowered.map(caselessSource);
+  if (sources.every((source) => source !== undefined)) {
+    const pattern = new RegExp(sources.join('|'), 'i');
+    return (text) => pattern.test(text);
+  }
+  const pattern = new RegExp(lowered.map(escaped).join('|'));
+  return (text) => pattern.test(text.toLowerCase());
+}
+
+const otherBrand = 'أخرى';
+const anyNamedBrand = finderOf(knownBrands.filter((brand) => brand !== otherBrand));
+const publicMark = finderOf(['عمومي', 'public']);
+const privateMark = finderOf(['خصوصي', 'private']);
+const dieselMark = finderOf(['مازوت', 'ديزل', 'diesel']);
+const petrolMark = finderOf(['بنزين', 'gasoline', 'petrol']);
 
 /** False for listings of the personal-care and beauty categories. */
 export function visiblePublicListing(listing: JsonObject): boolean {
@@ -44,18 +80,12 @@ export function visiblePublicListing(listing: JsonObject): boolean {
   );
 }
 
-/** The lower-cased text form of a value; "" when it has none. */
-function lower(value: unknown): string {
-  const text = textOf(value);
-  return text === undefined ? '' : text.toLowerCase();
-}
-
 /** The vehicle filters prepared once per filters value (which never changes), not once per listing. */
 type VehicleMatcher = {
   /** Absent when no brand is chosen. */
-  brands?: { named?: RegExp; other: boolean; spansPieces: boolean };
+  brands?: { named?: Finder; other: boolean; spansPieces: boolean };
   vehicleUse?: string;
-  fuel?: RegExp;
+  fuel?: Finder;
 };
 
 const matchers = new WeakMap<SearchFilters, VehicleMatcher | null>();
@@ -67,35 +97,48 @@ function matcherFor(filters: SearchFilters): VehicleMatcher | null {
   if (brands.length === 0 && vehicleUse === undefined && fuelType === undefined) {
     matcher = null;
   } else {
-    const named = brands.filter((brand) => brand !== otherBrand).map((brand) => brand.toLowerCase());
+    const named = brands.filter((brand) => brand !== otherBrand);
     matcher = {
       brands:
         brands.length === 0
           ? undefined
           : {
-              named: named.length > 0 ? anyOf(named) : undefined,
+              named: named.length > 0 ? finderOf(named) : undefined,
               other: brands.includes(otherBrand),
               spansPieces: named.some((brand) => brand.includes(' ')),
             },
       vehicleUse,
-      fuel:
-        fuelType === undefined
-          ? undefined
-          : fuelType === 'DIESEL'
-            ? /مازوت|ديزل|diesel/
-            : /بنزين|gasoline|petrol/,
+      fuel: fuelType === undefined ? undefined : fuelType === 'DIESEL' ? dieselMark : petrolMark,
     };
   }
   matchers.set(filters, matcher);
   return matcher;
 }
 
+const brandKeys = ['brand', 'make', 'manufacturer', 'company', 'model'];
+const useKeys = ['vehicleUse', 'registrationType', 'usageType'];
+const fuelKeys = ['fuelType', 'fuel', 'engineFuel'];
+
 /**
- * Whether the pattern occurs in the lower-cased texts joined by one space. A pattern without spaces
- * cannot straddle the joins, so each text is tested on its own and no joined copy is built.
+ * Whether the finder hits the title, the description or one of the custom values. A needle without
+ * a space cannot straddle the single spaces that join these texts, so each is searched on its own
+ * and no joined copy is built.
  */
-function occursIn(pattern: RegExp, texts: readonly string[], spansPieces = false): boolean {
-  return spansPieces ? pattern.test(texts.join(' ')) : texts.some((text) => pattern.test(text));
+function mentions(
+  find: Finder,
+  title: string,
+  description: string,
+  values: JsonObject,
+  keys: readonly string[],
+): boolean {
+  if (find(title) || find(description)) return true;
+  for (const key of keys) {
+    const value = values[key];
+    if (value === undefined) continue;
+    const text = textOf(value);
+    if (text !== undefined && find(text)) return true;
+  }
+  return false;
 }
 
 /**
@@ -106,40 +149,35 @@ export function vehicleClientFiltersMatch(listing: JsonObject, filters: SearchFi
   const matcher = matcherFor(filters);
   if (matcher === null) return true;
   const values = objectOf(listing.customValues);
-  const title = lower(listing.title);
-  const description = lower(listing.description);
+  const title = textOf(listing.title) ?? '';
+  const description = textOf(listing.description) ?? '';
 
-  if (matcher.fuel !== undefined) {
-    const texts = [lower(values.fuelType), lower(values.fuel), lower(values.engineFuel), title, description];
-    if (!occursIn(matcher.fuel, texts)) return false;
+  if (matcher.fuel !== undefined && !mentions(matcher.fuel, title, description, values, fuelKeys)) {
+    return false;
   }
 
   if (matcher.vehicleUse !== undefined) {
-    const texts = [
-      lower(values.vehicleUse),
-      lower(values.registrationType),
-      lower(values.usageType),
-      title,
-      description,
-    ];
-    const isPublic = occursIn(/عمومي|public/, texts);
-    const isPrivate = occursIn(/خصوصي|private/, texts);
-    if (matcher.vehicleUse === 'PUBLIC' ? !isPublic : isPublic && !isPrivate) return false;
+    const isPublic = mentions(publicMark, title, description, values, useKeys);
+    if (
+      matcher.vehicleUse === 'PUBLIC'
+        ? !isPublic
+        : isPublic && !mentions(privateMark, title, description, values, useKeys)
+    ) {
+      return false;
+    }
   }
 
   const brands = matcher.brands;
   if (brands !== undefined) {
-    const texts = [
-      title,
-      description,
-      lower(values.brand),
-      lower(values.make),
-      lower(values.manufacturer),
-      lower(values.company),
-      lower(values.model),
-    ];
-    const namedHit = brands.named !== undefined && occursIn(brands.named, texts, brands.spansPieces);
-    if (!namedHit && !(brands.other && !occursIn(anyNamedBrand, texts))) return false;
+    const named = brands.named;
+    const namedHit =
+      named !== undefined &&
+      (brands.spansPieces
+        ? named([title, description, ...brandKeys.map((key) => textOf(values[key]) ?? '')].join(' '))
+        : mentions(named, title, description, values, brandKeys));
+    if (!namedHit && !(brands.other && !mentions(anyNamedBrand, title, description, values, brandKeys))) {
+      return false;
+    }
   }
 
   return true;
@@ -155,26 +193,30 @@ export function feedListings(answer: readonly unknown[], filters: SearchFilters)
 
 /**
  * The listing feed for a search text and filters; one cache entry per pair, so the newest inputs'
- * entry is the one shown and an older run's late answer lands only in its own entry. The client takes
- * no abort signal, so such a run still completes in the background. Entries nobody reads are dropped
- * at once: every keystroke makes one, and a feed is up to 1000 listings.
+ * entry is the one shown and an older run's late answer lands only in its own entry (and is aborted
+ * once nobody waits for it). Entries nobody reads are dropped at once: every keystroke makes one, and
+ * a feed is up to 1000 listings.
  */
 export function listingsProvider(text: string, filters: SearchFilters) {
   return queryOptions({
     queryKey: [...listingsProvider.key, text, filters],
     gcTime: 0,
-    queryFn: async () =>
+    // TanStack aborts the signal once nobody waits for this entry any more (the inputs moved on).
+    queryFn: async ({ signal }) =>
       feedListings(
-        await apiClientProvider().listingsByCategory({
-          categoryId: filters.categoryId,
-          query: text,
-          filterQuery: filters.filterQuery,
-          cityId: filters.cityId,
-          priceCurrency: 'USD',
-          color: filters.color,
-          transmission: filters.transmission,
-          transactionType: filters.transactionType,
-        }),
+        await apiClientProvider().listingsByCategory(
+          {
+            categoryId: filters.categoryId,
+            query: text,
+            filterQuery: filters.filterQuery,
+            cityId: filters.cityId,
+            priceCurrency: 'USD',
+            color: filters.color,
+            transmission: filters.transmission,
+            transactionType: filters.transactionType,
+          },
+          { signal },
+        ),
         filters,
       ),
   });
@@ -187,16 +229,19 @@ export function listingSuggestionsProvider(text: string, filters: SearchFilters)
     queryKey: [...listingSuggestionsProvider.key, text, filters],
     // Like the feed, one entry per keystroke; only the one on screen is worth keeping.
     gcTime: 0,
-    queryFn: async (): Promise<unknown[]> => {
+    queryFn: async ({ signal }): Promise<unknown[]> => {
       if (!filters.isActive && text.trim() === '') return [];
-      return apiClientProvider().listingSuggestions({
-        categoryId: filters.categoryId,
-        cityId: filters.cityId,
-        color: filters.color,
-        query: text,
-        transactionType: filters.transactionType,
-        transmission: filters.transmission,
-      });
+      return apiClientProvider().listingSuggestions(
+        {
+          categoryId: filters.categoryId,
+          cityId: filters.cityId,
+          color: filters.color,
+          query: text,
+          transactionType: filters.transactionType,
+          transmission: filters.transmission,
+        },
+        { signal },
+      );
     },
   });
 }

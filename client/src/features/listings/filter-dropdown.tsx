@@ -1,7 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { endSide, startSide } from '../../shared/field-sides';
+import { LazyMenu } from '../../shared/lazy-menu';
 
 export type DropdownEntry = { value: string; label: string };
 
@@ -28,15 +31,19 @@ type FilterDropdownProps = {
   onChange: (value: string) => void;
 };
 
-/** A read-only outlined field that opens its entries in a menu below it. */
+/**
+ * A read-only outlined field that opens its entries in a menu below it. Its label sits above the
+ * field: Paper's floating label is placed with physical offsets the web does not mirror.
+ */
 export function FilterDropdown({ label, icon, entries, value, onChange }: FilterDropdownProps) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const width = useFieldWidth();
   const shown = entries.find((entry) => entry.value === value)?.label ?? '';
   const testID = `filter-${label}`;
   return (
     <View style={{ width }}>
-      <Menu
+      <LazyMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -51,14 +58,18 @@ export function FilterDropdown({ label, icon, entries, value, onChange }: Filter
           >
             {/* The field only shows the choice; the press belongs to the wrapper. */}
             <View pointerEvents="none">
+              <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
+                {label}
+              </Text>
               <TextInput
                 mode="outlined"
-                label={label}
                 value={shown}
                 editable={false}
                 dense
-                left={<TextInput.Icon icon={icon} />}
-                right={<TextInput.Icon icon={materialIcon('arrow-drop-down')} />}
+                {...{
+                  [startSide]: <TextInput.Icon icon={icon} />,
+                  [endSide]: <TextInput.Icon icon={materialIcon('arrow-drop-down')} />,
+                }}
                 style={styles.input}
               />
             </View>
@@ -75,12 +86,13 @@ export function FilterDropdown({ label, icon, entries, value, onChange }: Filter
             }}
           />
         ))}
-      </Menu>
+      </LazyMenu>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  label: { paddingHorizontal: 4, paddingBottom: 2 },
   input: { backgroundColor: 'white' },
   menu: { backgroundColor: 'white' },
 });

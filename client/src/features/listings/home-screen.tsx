@@ -1,98 +1,359 @@
-import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
-import { router } from 'expo-router';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import logo from '../../assets/brand/kivora-logo.png';
-import { objectsOf, textOf, type JsonObject } from '../../core/wire';
+import { apiClientProvider } from '../../core/api-client';
+import { textOf, type JsonObject } from '../../core/wire';
+import { onAppResumed } from '../../platform/app-resume';
+import { openExternalUrl } from '../../platform/url-launcher';
+import { CategoryBar } from '../../shared/category-bar';
+import { showMessage } from '../../shared/message-bar';
+import { usePullToRefresh } from '../../shared/pull-to-refresh';
 import { brandYellow, screenBackground } from '../../shared/theme';
-import { useAuth } from '../auth/auth-state';
-import { browsableSections, catalogProvider } from './catalog';
-import { listingsProvider } from './feed';
+import { useAwaitedPush } from '../../shared/use-awaited-push';
+import { useIsMounted } from '../../shared/use-is-mounted';
+import { authProvider, useAuth } from '../auth/auth-state';
+import { topBadgeSummaryProvider } from '../notifications/badges';
+import { bannersProvider } from './banners';
+import {
+  catalogLists,
+  catalogProvider,
+  categoryById,
+  categoryLabel,
+  rootCategoryOf,
+  selectedCityLabel,
+} from './catalog';
+import { homeSections, listingSuggestionsProvider, listingsProvider, refreshMarketplace } from './feed';
+import { HomeBanner } from './home-banner';
+import { HomeBottomNav } from './home-bottom-nav';
+import { HomeFilterPills } from './home-filter-pills';
+import { HomePickerSheet } from './home-picker-sheet';
+import {
+  accountRoute,
+  categoryPickerItems,
+  cityPickerItems,
+  clearedFilters,
+  dataSourceNote,
+  homeBanner,
+  homeTitle,
+  isLanding,
+  isSearching,
+  showsSuggestions,
+  withCategoryBarChoice,
+  withCity,
+  withSection,
+} from './home-rules';
+import { HomeListingSections } from './home-sections';
+import { HomeSearchField } from './home-search-field';
+import { HomeTitleRow } from './home-title-row';
+import { HomeTopBar } from './home-top-bar';
 import { ListingCard } from './listing-card';
+import { RelatedSuggestionsSection } from './related-suggestions';
+import {
+  defaultSearchFilters,
+  homeAllListingsModeProvider,
+  searchFiltersProvider,
+  searchTextProvider,
+  useHomeAllListingsMode,
+  useSearchFilters,
+  useSearchText,
+  type SearchFilters,
+} from './search-filters';
+import { SectionFilterControls } from './section-filter-controls';
 import { useListingCardActions } from './use-listing-card-actions';
-import { defaultSearchFilters } from './search-filters';
 
-function FeedCard({ listing }: { listing: JsonObject }) {
-  return <ListingCard listing={listing} {...useListingCardActions(listing)} />;
+const badgeInterval = 20_000;
+
+function setSearch(changes: { filters?: SearchFilters; text?: string; allListings?: boolean }): void {
+  if (changes.allListings !== undefined) homeAllListingsModeProvider.setState({ value: changes.allListings });
+  if (changes.text !== undefined) searchTextProvider.setState({ value: changes.text });
+  if (changes.filters !== undefined) searchFiltersProvider.setState({ value: changes.filters });
 }
+
+const fullReset = () => setSearch({ filters: defaultSearchFilters, text: '', allListings: false });
+
+function FeedCard({ listing, open }: { listing: JsonObject; open: (id: string) => void }) {
+  return <ListingCard listing={listing} {...useListingCardActions(listing, open)} />;
+}
+
+type Picker = { kind: 'city' | 'category'; openedWith: SearchFilters };
 
 export default function HomeScreen() {
   const insets = useSafeAreaInsets();
-  const user = useAuth((state) => state.user);
-  const catalog = useQuery(catalogProvider());
-  const feed = useQuery(listingsProvider('', defaultSearchFilters));
-  const sections = browsableSections(catalog.data);
-  const listings = objectsOf(feed.data);
+  const queryClient = useQueryClient();
+  const isMounted = useIsMounted();
+  const awaitedPush = useAwaitedPush();
 
-  const sectionChips = (
-    <View style={styles.chips}>
-      {sections.map((section) => (
-        <Chip key={textOf(section.id) ?? textOf(section.slug)} compact>
-          {textOf(section.nameAr) ?? ''}
-        </Chip>
-      ))}
+  const filters = useSearchFilters();
+  const searchText = useSearchText();
+  const allListingsMode = useHomeAllListingsMode();
+  const user = useAuth((state) => state.user);
+  const signedIn = user !== undefined;
+
+  const catalog = useQuery(catalogProvider());
+  const { categories, cities } = useMemo(() => catalogLists(catalog.data), [catalog.data]);
+  const feed = useQuery(listingsProvider(searchText, filters));
+  const suggestions = useQuery(listingSuggestionsProvider(searchText, filters));
+  const banners = useQuery(bannersProvider());
+  const badges = useQuery(topBadgeSummaryProvider(textOf(user?.id)));
+  const counts = badges.status === 'success' ? badges.data : { messages: 0, notifications: 0 };
+
+  const landing = isLanding(filters, searchText, allListingsMode);
+  const inCategory = filters.categoryId !== undefined;
+  const selectedCategory = categoryById(categories, filters.categoryId);
+  const selectedRoot = rootCategoryOf(categories, selectedCategory);
+  const banner = banners.status === 'success' ? homeBanner(banners.data) : undefined;
+  const listings = feed.data;
+
+  // The count the title's long press reports: the newest feed that loaded, even while another runs.
+  const lastFeedCount = useRef<number>(undefined);
+  useEffect(() => {
+    if (listings !== undefined) lastFeedCount.current = listings.length;
+  }, [listings]);
+
+  const [picker, setPicker] = useState<Picker>();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => refreshMarketplace(queryClient), [queryClient]);
+  const refreshBadges = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: topBadgeSummaryProvider.key }),
+    [queryClient],
+  );
+
+  useEffect(() => {
+    const timer = setInterval(refreshBadges, badgeInterval);
+    const stopListening = onAppResumed(() => {
+      void refresh().then(refreshBadges);
+    });
+    return () => {
+      clearInterval(timer);
+      stopListening();
+    };
+  }, [refresh, refreshBadges]);
+
+  /** Push a route and, back on this screen, refresh what it shows (and the badges when asked). */
+  const openAndThen = async (path: Href, withBadges: boolean) => {
+    await awaitedPush(path);
+    if (!isMounted()) return;
+    await refresh();
+    if (withBadges) refreshBadges();
+  };
+  const _openAndRefresh = (path: Href) => void openAndThen(path, true);
+  const _openPostAd = (isSignedIn: boolean) => {
+    if (!isSignedIn) showMessage('سجل الدخول أولاً لنشر إعلانك.');
+    void openAndThen(isSignedIn ? '/post' : '/login', false);
+  };
+  const openListing = (id: string) => void openAndThen(`/listing/${id}`, false);
+
+  const _handleTopMenuSelection = async (value: string) => {
+    if (value === '/logout') {
+      await authProvider.getState().logout();
+      if (!isMounted()) return;
+      showMessage('تم تسجيل الخروج. نراك قريباً.');
+      void refresh();
+    } else if (value === '/post') {
+      _openPostAd(authProvider.getState().user !== undefined);
+    } else {
+      void openAndThen(value as Href, false);
+    }
+  };
+
+  const closePicker = (id?: string) => {
+    const open = picker;
+    setPicker(undefined);
+    if (open === undefined || id === undefined || !isMounted()) return;
+    setSearch({
+      filters: open.kind === 'city' ? withCity(open.openedWith, id) : withSection(open.openedWith, id),
+    });
+  };
+
+  const onBannerPress = () => {
+    if (banner === undefined) return;
+    const { target } = banner;
+    if (target.kind === 'post') _openPostAd(signedIn);
+    else if (target.kind === 'route') router.push(target.path as Href);
+    else void openExternalUrl(target.url);
+  };
+
+  const { refreshControl, refreshRow } = usePullToRefresh(refreshing, () => {
+    setRefreshing(true);
+    void refresh().then(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  });
+
+  const header = (
+    <View>
+      {refreshRow}
+      {landing && (
+        <HomeFilterPills
+          cityLabel={selectedCityLabel(cities, filters.cityId)}
+          categoryLabel={selectedCategory === undefined ? 'الكل' : categoryLabel(selectedCategory)}
+          onCity={() => setPicker({ kind: 'city', openedWith: filters })}
+          onCategory={() => setPicker({ kind: 'category', openedWith: filters })}
+        />
+      )}
+      {!landing && <HomeSearchField onChanged={(text) => setSearch({ allListings: false, text })} />}
+      {!landing && !inCategory && (
+        <CategoryBar
+          categories={
+            catalog.status === 'success' ? categories.filter((category) => category.parentId == null) : []
+          }
+          selectedId={filters.categoryId}
+          onSelected={
+            catalog.status === 'success'
+              ? (id) => setSearch({ allListings: false, filters: withCategoryBarChoice(filters, id) })
+              : undefined
+          }
+        />
+      )}
+      {selectedRoot !== undefined && (
+        <View style={styles.controls}>
+          <SectionFilterControls
+            cities={cities}
+            categories={categories}
+            rootCategory={selectedRoot}
+            isVehicles={textOf(selectedRoot.slug) === 'vehicles'}
+            filters={filters}
+            onChanged={(next) => setSearch({ allListings: false, filters: next })}
+          />
+        </View>
+      )}
+      {!landing && banner !== undefined && <HomeBanner banner={banner} onPress={onBannerPress} />}
+      {!landing && (
+        <HomeTitleRow
+          title={homeTitle(filters, searchText, allListingsMode)}
+          onLongPress={() => showMessage(dataSourceNote(apiClientProvider().baseUrl, lastFeedCount.current))}
+          onClearFilters={
+            isSearching(filters, searchText)
+              ? () => {
+                  setSearch({ text: '', allListings: false, filters: clearedFilters(filters) });
+                  void refresh();
+                }
+              : undefined
+          }
+        />
+      )}
     </View>
   );
 
+  const listingsArea = () => {
+    if (feed.status === 'pending') {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color="#111111" testID="home-loading" />
+        </View>
+      );
+    }
+    if (feed.status === 'error') {
+      return (
+        <View style={styles.centred} testID="home-feed-error">
+          <Text variant="bodyLarge" style={styles.centredText}>
+            تعذر تحميل الإعلانات. تحقق من اتصال الخادم.
+          </Text>
+          <Button mode="outlined" icon="refresh" textColor="#111111" onPress={() => void refresh()}>
+            إعادة المحاولة
+          </Button>
+        </View>
+      );
+    }
+    if (feed.data.length === 0) {
+      return (
+        <View style={styles.centred} testID="home-empty">
+          <Text variant="bodyLarge" style={styles.centredText}>
+            لا توجد إعلانات مطابقة حالياً.
+          </Text>
+        </View>
+      );
+    }
+    if (landing) {
+      const { latest, sections } = homeSections(feed.data, categories);
+      return (
+        <HomeListingSections
+          latest={latest}
+          sections={sections}
+          onShowAllListings={() => setSearch({ text: '', filters: defaultSearchFilters, allListings: true })}
+          onOpenSection={(categoryId) =>
+            setSearch({ allListings: false, filters: withSection(filters, categoryId) })
+          }
+          openListing={openListing}
+        />
+      );
+    }
+    if (!showsSuggestions(feed.data.length, filters, searchText)) return null;
+    const shownIds = new Set(feed.data.map((listing) => textOf(listing.id) ?? '').filter((id) => id !== ''));
+    return <RelatedSuggestionsSection suggestions={suggestions} excludedIds={shownIds} />;
+  };
+
   return (
-    <View testID="screen-home" style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="KIVORA" />
-        {/* Until the full top bar lands: the way to sign in, or to the account of who is signed in. */}
-        <Button
-          compact
-          icon="account-circle-outline"
-          textColor="#111111"
-          style={styles.account}
-          onPress={() => router.push(user ? '/account' : '/login')}
-          testID="home-account"
-        >
-          {user ? (textOf(user.name) ?? 'حسابي') : 'تسجيل الدخول'}
-        </Button>
-      </View>
+    <View testID="screen-home" style={[styles.screen, { paddingTop: insets.top }]}>
+      <HomeTopBar
+        signedIn={signedIn}
+        inCategory={inCategory}
+        notificationsCount={counts.notifications}
+        onNotifications={() => _openAndRefresh('/notifications')}
+        onBack={() => setSearch({ filters: defaultSearchFilters, text: '' })}
+        onMenuSelection={(value) => void _handleTopMenuSelection(value)}
+      />
       <View style={styles.sheet}>
-        {feed.isError ? (
-          <View style={styles.centred}>
-            <Text variant="bodyLarge" style={styles.centredText}>
-              تعذر تحميل الإعلانات. تحقق من اتصال الخادم.
-            </Text>
-            <Button mode="outlined" icon="refresh" onPress={() => void feed.refetch()}>
-              إعادة المحاولة
-            </Button>
-          </View>
-        ) : feed.isPending ? (
-          <View style={styles.centred}>
-            <ActivityIndicator testID="home-loading" />
-          </View>
-        ) : (
-          <FlatList
-            data={listings}
-            keyExtractor={(listing, index) => textOf(listing.id) ?? `row-${index}`}
-            ListHeaderComponent={sectionChips}
-            renderItem={({ item }) => <FeedCard listing={item} />}
-          />
-        )}
+        <FlatList
+          data={feed.status === 'success' && !landing ? feed.data : []}
+          keyExtractor={(listing, index) => `${textOf(listing.id) ?? ''}-${index}`}
+          renderItem={({ item }) => <FeedCard listing={item} open={openListing} />}
+          ListHeaderComponent={header}
+          ListFooterComponent={listingsArea()}
+          ListFooterComponentStyle={styles.footer}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          testID="home-list"
+        />
       </View>
+      <HomeBottomNav
+        messagesCount={counts.messages}
+        onHome={fullReset}
+        onMessages={() => _openAndRefresh('/messages')}
+        onPost={() => _openPostAd(signedIn)}
+        onFavorites={() => _openAndRefresh('/favorites')}
+        onAccount={() => _openAndRefresh(accountRoute(signedIn) as Href)}
+      />
+      <HomePickerSheet
+        title="التصنيف"
+        items={categoryPickerItems(categories)}
+        visible={picker?.kind === 'category'}
+        onClose={closePicker}
+        testID="home-category-sheet"
+      />
+      <HomePickerSheet
+        title="المدينة"
+        items={cityPickerItems(cities)}
+        visible={picker?.kind === 'city'}
+        onClose={closePicker}
+        testID="home-city-sheet"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandYellow },
-  topBar: { alignItems: 'center', paddingBottom: 12, paddingHorizontal: 16 },
-  account: { position: 'absolute', start: 8, bottom: 8 },
-  logo: { width: 132, height: 44 },
   sheet: {
     flex: 1,
     backgroundColor: screenBackground,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  content: { paddingBottom: 16 },
+  // The section fields are as wide as the screen less 14 on each side.
+  controls: { paddingHorizontal: 14, paddingTop: 12 },
+  footer: { flexGrow: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, minHeight: 240 },
   centredText: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
+import { Tooltip } from '../../shared/tooltip';
 import { textOf, type JsonObject } from '../../core/wire';
 import { listingPriceLabel } from '../../shared/price-formatter';
 import { brandYellow } from '../../shared/theme';

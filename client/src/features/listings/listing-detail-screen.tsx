@@ -1,40 +1,162 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useState } from 'react';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { apiClientProvider } from '../../core/api-client';
+import { appConfig } from '../../core/config';
+import { useFeatureToggles } from '../../core/feature-toggles';
+import { queryClient } from '../../core/query-client';
+import { textOf, type JsonObject } from '../../core/wire';
 import { favoritesLoginMessage, requireLogin } from '../../shared/auth-gate';
-import { PlaceholderScreen } from '../../shared/placeholder-screen';
 import { useRouteId } from '../../shared/route-id';
 import { useIsMounted } from '../../shared/use-is-mounted';
-import { authProvider } from '../auth/auth-state';
+import { authProvider, useAuth } from '../auth/auth-state';
+import { showBidDialog } from './bidding';
+import { contactSeller, startMessage, whatsAppSeller, type ListingActionContext } from './contact-seller';
+import { favoritesProvider, useFavorites } from './favorites-state';
+import { listingBidsProvider } from './listing-bids';
+import { ListingDetailAppBar } from './listing-detail-app-bar';
+import { ListingDetailBody } from './listing-detail-body';
+import { listingDetailProvider, myListingIdsProvider } from './listing-detail-provider';
+import { shareUrl } from './listing-detail-rules';
+import { copyListingLink, shareListing, shareOnFacebook, shareOnWhatsApp } from './listing-detail-sharing';
+import { showReportDialog, useReportDialog } from './report-dialog';
 
+type Shown =
+  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'loaded'; listing: JsonObject };
+
+/**
+ * What the listing query gives the screen. A retry of a failed request starts from nothing in the
+ * query cache, so the failure is remembered here and stays on screen until the new answer arrives.
+ */
+function useShownListing(listingId: string, query: UseQueryResult<JsonObject>): Shown {
+  const [failure, setFailure] = useState<{ listingId: string; error: unknown }>();
+  if (query.status === 'error' && (failure?.error !== query.error || failure.listingId !== listingId)) {
+    setFailure({ listingId, error: query.error });
+  } else if (query.status === 'success' && failure !== undefined) {
+    setFailure(undefined);
+  }
+  if (query.status === 'success') return { kind: 'loaded', listing: query.data };
+  if (query.status === 'error') return { kind: 'failed', error: query.error };
+  if (failure?.listingId === listingId) return { kind: 'failed', error: failure.error };
+  return { kind: 'loading' };
+}
+
+const noIds: ReadonlySet<string> = new Set();
+
+/** One listing with everything a buyer can do with it, or the owner's way to edit it. */
 export default function ListingDetailScreen() {
-  const id = useRouteId();
+  const listingId = useRouteId();
   const isMounted = useIsMounted();
-  const [saved, setSaved] = useState(false);
+  const listingQuery = useQuery(listingDetailProvider(listingId));
+  const toggles = useFeatureToggles();
+  const isFavorite = useFavorites((state) => state.ids.has(listingId));
+  const user = useAuth((state) => state.user);
+  const currentUserId = user === undefined ? undefined : textOf(user.id) || undefined;
+  const bids = useQuery({ ...listingBidsProvider(listingId), enabled: user !== undefined });
+  const ownIds = useQuery(myListingIdsProvider(currentUserId)).data ?? noIds;
+  const report = useReportDialog();
+  const shown = useShownListing(listingId, listingQuery);
 
-  // Saving is the one action the detail screen offers for now; it needs a signed-in user.
-  const save = async () => {
-    if (!(await requireLogin(favoritesLoginMessage, { session: authProvider, isMounted }))) return;
-    try {
-      await apiClientProvider().setFavorite(id, true);
-      if (isMounted()) setSaved(true);
-    } catch {
-      // The mark on the backend is best effort; the button simply stays as it was.
+  const toggleFavorite = async () => {
+    if (await requireLogin(favoritesLoginMessage, { session: authProvider, isMounted })) {
+      // The heart follows the set; the backend call finishes on its own.
+      void favoritesProvider.getState().toggle(listingId);
     }
   };
 
+  let content;
+  let onShare: (() => void) | undefined;
+  if (shown.kind === 'loaded') {
+    const context: ListingActionContext = {
+      listingId,
+      listing: shown.listing,
+      shareUrl: shareUrl(appConfig().siteUrl, listingId),
+      isMounted,
+    };
+    onShare = () => void shareListing(context);
+    content = (
+      <ListingDetailBody
+        // A body for another listing starts its gallery on the first page.
+        key={listingId}
+        listing={shown.listing}
+        bids={bids}
+        isSignedIn={user !== undefined}
+        currentUserId={currentUserId}
+        isOwnListing={ownIds.has(listingId)}
+        toggles={toggles}
+        onShareWhatsApp={() => void shareOnWhatsApp(context)}
+        onShareFacebook={() => void shareOnFacebook(context)}
+        onCopyLink={() => void copyListingLink(context)}
+        onBid={() => void showBidDialog(shown.listing, { isMounted })}
+        onReport={() => void showReportDialog(listingId, report.ask, isMounted)}
+        onCall={() => void contactSeller(context)}
+        onWhatsApp={() => void whatsAppSeller(context)}
+        onMessage={() => void startMessage(context)}
+        onEdit={() => router.push('/my-listings')}
+      />
+    );
+  } else if (shown.kind === 'failed') {
+    content = (
+      <ListingFailure
+        error={shown.error}
+        retrying={listingQuery.isFetching}
+        onRetry={() =>
+          void queryClient.invalidateQueries({ queryKey: listingDetailProvider(listingId).queryKey })
+        }
+      />
+    );
+  } else {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" testID="detail-loading" />
+      </View>
+    );
+  }
+
   return (
-    <PlaceholderScreen testID="screen-listing-detail" title="تفاصيل الإعلان" detail={`الإعلان رقم ${id}`}>
-      <Button
-        mode="outlined"
-        icon={saved ? 'heart' : 'heart-outline'}
-        disabled={saved}
-        onPress={() => void save()}
-        testID="detail-favorite"
-      >
-        {saved ? 'محفوظ في المفضلة' : 'حفظ في المفضلة'}
-      </Button>
-    </PlaceholderScreen>
+    <View style={styles.screen} testID="screen-listing-detail">
+      <ListingDetailAppBar
+        isFavorite={isFavorite}
+        onFavorite={() => void toggleFavorite()}
+        onShare={onShare}
+      />
+      {content}
+      {report.dialog}
+    </View>
   );
 }
+
+function ListingFailure({
+  error,
+  retrying,
+  onRetry,
+}: {
+  error: unknown;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={[styles.centred, styles.failure]} testID="detail-failure">
+      <Icon source="alert-circle-outline" size={48} color="#B3261E" />
+      <Text variant="titleMedium" style={styles.bold}>
+        تعذر فتح الإعلان
+      </Text>
+      <Text variant="bodyMedium" style={styles.muted}>
+        {error instanceof Error ? error.message : String(error)}
+      </Text>
+      <Button mode="contained" icon="refresh" loading={retrying} onPress={onRetry}>
+        إعادة المحاولة
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { padding: 24, gap: 12 },
+  bold: { fontWeight: 'bold' },
+  muted: { color: '#757575', textAlign: 'center' },
+});

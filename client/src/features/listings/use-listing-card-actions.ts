@@ -13,11 +13,14 @@ export type ListingCardActions = {
 };
 
 /**
- * What a card of this listing does: open its detail screen, and save or unsave it once the user is
- * signed in (a guest is asked to sign in and repeats the tap afterwards). A listing without an id
- * gets neither action.
+ * What a card of this listing does: open its detail screen (through `open` when the list wants to
+ * know about the return), and save or unsave it once the user is signed in (a guest is asked to sign
+ * in and repeats the tap afterwards). A listing without an id gets neither action.
  */
-export function useListingCardActions(listing: JsonObject): ListingCardActions {
+export function useListingCardActions(
+  listing: JsonObject,
+  open: (id: string) => void = (id) => router.push(`/listing/${id}`),
+): ListingCardActions {
   const id = textOf(listing.id) ?? '';
   const isFavorite = useFavorites((state) => state.ids.has(id));
   const isMounted = useIsMounted();
@@ -25,7 +28,7 @@ export function useListingCardActions(listing: JsonObject): ListingCardActions {
 
   return {
     isFavorite,
-    onTap: () => router.push(`/listing/${id}`),
+    onTap: () => open(id),
     onFavorite: () => {
       void (async () => {
         if (await requireLogin(favoritesLoginMessage, { session: authProvider, isMounted })) {

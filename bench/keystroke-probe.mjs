@@ -1,0 +1,102 @@
+/* global window, document, MutationObserver, requestAnimationFrame */
+
+const PROBE_KEY = '__benchKeystroke';
+const INPUT_EVENTS = ['keydown', 'beforeinput', 'input'];
+
+/**
+ * Runs in the page (page.evaluate serialises it, so it may only use its argument and browser globals).
+ * The keystroke's time is the timestamp of the first input event it fires (typed characters that are
+ * not on the keyboard layout arrive as text input, without a keydown). A MutationObserver spots the
+ * first DOM state in which the first `cardSelector` holds an element whose whole text is `title`; a task
+ * queued from the next animation frame runs once that frame has been painted, and ends the measure.
+ * The first request after the keystroke whose URL contains `requestMatch` is then looked up.
+ */
+function armProbe({ key, events, cardSelector, title, requestMatch }) {
+  let pressedAt;
+  const onInput = (event) => {
+    pressedAt ??= event.timeStamp;
+  };
+  for (const type of events) document.addEventListener(type, onInput, { capture: true });
+  // The timing buffer holds 250 entries; card pictures would fill it over a few keystrokes.
+  performance.clearResourceTimings();
+  const shown = () => {
+    const card = document.querySelector(cardSelector);
+    return card !== null && [...card.querySelectorAll('*')].some((element) => element.textContent === title);
+  };
+  window[key] = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (pressedAt === undefined || !shown()) return;
+      observer.disconnect();
+      for (const type of events) document.removeEventListener(type, onInput, { capture: true });
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const request = performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes(requestMatch) && entry.startTime >= pressedAt);
+          resolve({
+            ms: performance.now() - pressedAt,
+            sentMs: request && request.startTime - pressedAt,
+            answeredMs: request && request.responseEnd - pressedAt,
+          });
+        }, 0),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/**
+ * Times the keystroke sent by `press()` until the first paint whose first card shows `title`: `{ ms }`,
+ * with `sentMs` and `answeredMs`, when the first request matching `requestMatch` went out and was
+ * answered (all from the keystroke); null when the title does not show within `timeoutMs`.
+ */
+export async function timeKeystroke(page, { cardSelector, title, requestMatch = '', timeoutMs }, press) {
+  await page.evaluate(armProbe, { key: PROBE_KEY, events: INPUT_EVENTS, cardSelector, title, requestMatch });
+  await press();
+  return page.evaluate(
+    ({ key, timeoutMs }) =>
+      Promise.race([window[key], new Promise((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
+    { key: PROBE_KEY, timeoutMs },
+  );
+}
+
+/**
+ * Scrolls the scrollable `listSelector` element down two screens at a time, as a user flicking through,
+ * until nothing has changed for `stillMs` (position, height, the cards mounted), then answers how many
+ * `cardSelector` elements are mounted in it and whether the last of them shows `lastTitle` (so the end
+ * of the results was really reached).
+ */
+export function scrollToEnd(
+  page,
+  { listSelector, cardSelector, lastTitle, pauseMs = 60, stillMs = 1500, timeoutMs = 300_000 },
+) {
+  return page.evaluate(
+    async ({ listSelector, cardSelector, lastTitle, pauseMs, stillMs, timeoutMs }) => {
+      const list = document.querySelector(listSelector);
+      const cards = () => list.querySelectorAll(cardSelector);
+      const state = () => {
+        const mounted = cards();
+        return `${list.scrollTop}/${list.scrollHeight}/${mounted.length}/${mounted[mounted.length - 1]?.textContent}`;
+      };
+      const deadline = performance.now() + timeoutMs;
+      let last = state();
+      let stillSince = performance.now();
+      while (performance.now() - stillSince < stillMs && performance.now() < deadline) {
+        list.scrollTop += 2 * list.clientHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, pauseMs)));
+        const now = state();
+        if (now !== last) stillSince = performance.now();
+        last = now;
+      }
+      const mounted = cards();
+      const lastCard = mounted[mounted.length - 1];
+      return {
+        mounted: mounted.length,
+        reachedEnd:
+          lastCard !== undefined &&
+          [...lastCard.querySelectorAll('*')].some((element) => element.textContent === lastTitle),
+      };
+    },
+    { listSelector, cardSelector, lastTitle, pauseMs, stillMs, timeoutMs },
+  );
+}

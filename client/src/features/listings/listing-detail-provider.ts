@@ -1,0 +1,42 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { apiClientProvider } from '../../core/api-client';
+import { objectsOf, textOf } from '../../core/wire';
+
+/**
+ * One listing as its detail screen shows it; kept for the life of the app, one entry per id, and
+ * fetched again only when invalidated. A failure stays too: reopening the listing shows it without
+ * asking again, until the screen's retry. Invalidating keeps the old listing on screen until the
+ * new answer arrives (the screen does the same for an old failure).
+ */
+export function listingDetailProvider(id: string) {
+  return queryOptions({
+    queryKey: [...listingDetailProvider.key, id],
+    queryFn: () => apiClientProvider().listing(id),
+    gcTime: Infinity,
+    staleTime: Infinity,
+    retryOnMount: false,
+    refetchOnReconnect: false,
+  });
+}
+listingDetailProvider.key = ['listingDetail'] as const;
+
+/**
+ * The ids of the signed-in user's own listings, by which the detail screen knows the user's own
+ * ads. One entry per user, so another account never sees the previous one's ids; nothing is asked
+ * for a guest, who owns nothing.
+ */
+export function myListingIdsProvider(userId: string | undefined) {
+  return queryOptions({
+    queryKey: [...myListingIdsProvider.key, userId ?? ''],
+    queryFn: async (): Promise<ReadonlySet<string>> => {
+      const ids = objectsOf(await apiClientProvider().myListings()).map(
+        (listing) => textOf(listing.id) ?? '',
+      );
+      return new Set(ids.filter((id) => id !== ''));
+    },
+    enabled: userId !== undefined,
+    staleTime: Infinity,
+  });
+}
+myListingIdsProvider.key = ['myListingIds'] as const;

@@ -1,0 +1,2 @@
+// Long-press hints on icon buttons.
+export { Tooltip } from 'react-native-paper';

@@ -1,0 +1,261 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+
+type Category = { id: number; slug: string; nameAr: string; parentId?: number | null };
+type City = { id: number; nameAr: string };
+
+async function catalog(request: APIRequestContext): Promise<{ categories: Category[]; cities: City[] }> {
+  return (await (await request.get('/api/v1/categories/catalog')).json()) as {
+    categories: Category[];
+    cities: City[];
+  };
+}
+
+/** How many listings the backend answers for a query, less the ones the app never shows. */
+async function visibleCount(request: APIRequestContext, query: string): Promise<number> {
+  type Listing = { category?: { nameAr?: string; parent?: { nameAr?: string } } };
+  const listings = (await (await request.get(`/api/v1/listings?${query}&limit=1000`)).json()) as Listing[];
+  const hidden = (name = '') => name.includes('العناية') || name.includes('الجمال');
+  return listings.filter((l) => !hidden(l.category?.nameAr) && !hidden(l.category?.parent?.nameAr)).length;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('home-section-latest')).toBeVisible();
+}
+
+/** The title row, as the screen shows it. */
+const title = (page: Page) => page.getByTestId('home-title');
+
+/** How many listings the feed on screen holds, as the title's long press reports it. */
+async function feedCount(page: Page): Promise<number> {
+  await expect(page.getByTestId('home-loading')).toHaveCount(0);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await title(page).scrollIntoViewIfNeeded();
+  const box = (await title(page).boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText('مصدر البيانات: ');
+  const match = /- (\d+) إعلان/.exec((await bar.textContent()) ?? '');
+  expect(match, 'the note names the number of listings').not.toBeNull();
+  return Number(match![1]);
+}
+
+async function pickFromSheet(page: Page, pill: string, label: string): Promise<void> {
+  await page.getByTestId(pill).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(
+    page.getByTestId(pill === 'home-city-pill' ? 'home-city-sheet' : 'home-category-sheet'),
+  ).toHaveCount(0);
+}
+
+async function openSection(page: Page, slug: string): Promise<void> {
+  await openHome(page);
+  await page.getByTestId(`home-show-all-${slug}`).click();
+  await expect(title(page)).toHaveText('كل إعلانات القسم');
+}
+
+test.describe('landing and results layouts', () => {
+  test('landing shows the pills and sections; the latest group opens every listing', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-city-pill')).toContainText('كل سوريا');
+    await expect(page.getByTestId('home-category-pill')).toContainText('الكل');
+    for (const slug of ['vehicles', 'real-estate', 'mobiles', 'electronics', 'furniture', 'services'])
+      await expect(page.getByTestId(`home-section-${slug}`)).toHaveCount(1);
+    await expect(page.getByTestId('home-search-field')).toHaveCount(0);
+
+    await page.getByTestId('home-show-all-latest').click();
+    await expect(page.getByTestId('home-search-field')).toBeVisible();
+    await expect(page.getByTestId('category-entry-all')).toBeVisible();
+    await expect(title(page)).toHaveText('كل الإعلانات');
+    await expect(page.getByTestId('home-city-pill')).toHaveCount(0);
+
+    // The home item returns to the landing layout.
+    await page.getByTestId('home-nav-home').click();
+    await expect(page.getByTestId('home-city-pill')).toBeVisible();
+  });
+
+  test('a city pick leaves the landing layout; "الكل" in the category bar clears it again', async ({
+    page,
+    request,
+  }) => {
+    const { cities } = await catalog(request);
+    const aleppo = cities.find((city) => city.nameAr === 'حلب')!;
+    await openHome(page);
+    await pickFromSheet(page, 'home-city-pill', aleppo.nameAr);
+    await expect(title(page)).toHaveText('نتائج البحث');
+    expect(await feedCount(page)).toBe(await visibleCount(request, `cityId=${aleppo.id}`));
+
+    await page.getByTestId('category-entry-all').click();
+    await expect(page.getByTestId('home-city-pill')).toContainText('كل سوريا');
+  });
+
+  test('a category pick shows its section; "مسح الفلاتر" there keeps the category', async ({
+    page,
+    request,
+  }) => {
+    const { categories } = await catalog(request);
+    const vehicles = categories.find((category) => category.slug === 'vehicles')!;
+    await openHome(page);
+    await pickFromSheet(page, 'home-category-pill', 'مركبات');
+    await expect(title(page)).toHaveText('كل إعلانات القسم');
+    await expect(page.getByTestId('category-entry-all')).toHaveCount(0);
+    const city = page.getByTestId('filter-المدينة');
+    await expect(city.locator('input')).toHaveValue('كل المدن');
+    await city.click();
+    await page.getByRole('menuitem', { name: 'حلب', exact: true }).click();
+    await expect(title(page)).toHaveText('نتائج البحث');
+
+    await page.getByTestId('home-clear-filters').click();
+    await expect(title(page)).toHaveText('كل إعلانات القسم');
+    await expect(city.locator('input')).toHaveValue('كل المدن');
+    expect(await feedCount(page)).toBe(await visibleCount(request, `categoryId=${vehicles.id}`));
+
+    await page.getByTestId('home-back').click();
+    await expect(page.getByTestId('home-city-pill')).toContainText('كل سوريا');
+  });
+});
+
+test.describe('narrowing', () => {
+  test('each keystroke narrows the results', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('home-show-all-latest').click();
+    const everything = await feedCount(page);
+    const field = page.getByTestId('home-search-field');
+    let previous = everything;
+    for (const typed of ['س', 'سي', 'سيا', 'سيار', 'سيارة']) {
+      // The long press moved the focus away; the next letter goes after the others, as typed.
+      await field.focus();
+      await field.press('End');
+      await field.pressSequentially(typed.slice(-1));
+      await expect(field).toHaveValue(typed);
+      await expect(title(page)).toHaveText('نتائج البحث');
+      await expect(page.getByTestId('home-loading')).toHaveCount(0);
+      const count = await feedCount(page);
+      expect(count, `results for "${typed}"`).toBeLessThanOrEqual(previous);
+      previous = count;
+    }
+    expect(previous).toBeLessThan(everything);
+    await expect(page.getByTestId('listing-card').first()).toContainText('سيارة');
+  });
+
+  test('mobiles: a device type narrows, a system adds its words; the all entry drops the system', async ({
+    page,
+    request,
+  }) => {
+    const { categories } = await catalog(request);
+    const mobiles = categories.find((category) => category.slug === 'mobiles')!;
+    await openSection(page, 'mobiles');
+    const all = await feedCount(page);
+    await page.getByTestId('filter-النوع').click();
+    await page.getByRole('menuitem', { name: 'موبايلات', exact: true }).click();
+    const system = page.getByTestId('filter-نظام التشغيل');
+    await expect(system.locator('input')).toHaveValue('كل الأنظمة');
+    const phones = await feedCount(page);
+    expect(phones).toBeLessThan(all);
+
+    // The system's words travel with the device type's, as alternatives in one server-side filter.
+    const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.has('filterQuery'));
+    await system.click();
+    await page.getByRole('menuitem', { name: 'Android', exact: true }).click();
+    const filterQuery = new URL((await asked).url()).searchParams.get('filterQuery')!;
+    expect(filterQuery).toBe('موبايل|هاتف|جوال|Android|أندرويد|اندرويد');
+    const query = `categoryId=${mobiles.id}&filterQuery=${encodeURIComponent(filterQuery)}`;
+    expect(await feedCount(page)).toBe(await visibleCount(request, query));
+    await expect(page.getByTestId('listing-card').first()).toBeVisible();
+
+    await page.getByTestId('filter-النوع').click();
+    await page.getByRole('menuitem', { name: 'كل الإلكترونيات', exact: true }).click();
+    await expect(system).toHaveCount(0);
+    expect(await feedCount(page)).toBe(all);
+  });
+
+  test('a vehicle brand chip narrows the section on the device', async ({ page }) => {
+    await openSection(page, 'vehicles');
+    const all = await feedCount(page);
+    await page.getByText('المزيد', { exact: true }).click();
+    await page.getByText('BMW', { exact: true }).click();
+    await expect(title(page)).toHaveText('نتائج البحث');
+    const bmw = await feedCount(page);
+    expect(bmw).toBeGreaterThan(0);
+    expect(bmw).toBeLessThan(all);
+    // The results come first; related suggestions may follow a list this short.
+    const cards = page.getByTestId('listing-card');
+    for (let index = 0; index < bmw; index += 1) await expect(cards.nth(index)).toContainText(/bmw/i);
+  });
+});
+
+test.describe('keeping the feed fresh', () => {
+  test('the refresh control fetches the feed again, keeping the cards on screen', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('home-show-all-latest').click();
+    await expect(page.getByTestId('listing-card').first()).toBeVisible();
+    const refetched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/listings');
+    await page.getByTestId('pull-to-refresh').click();
+    await refetched;
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    await expect(page.getByTestId('listing-card').first()).toBeVisible();
+    await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+  });
+
+  test('badges show the count, "99+" from 100, and nothing at 0', async ({ page }) => {
+    let unread = 100;
+    await page.route('**/api/v1/messages/unread-count', (route) =>
+      route.fulfill({ json: { count: unread } }),
+    );
+    await page.goto('/login');
+    await page.getByTestId('email-login-toggle').click();
+    await page.getByTestId('login-identifier').fill('seller6@kivora.test');
+    await page.getByTestId('login-password').fill('kivora-demo');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+    await expect(page.getByTestId('home-nav-messages-badge')).toHaveText('99+');
+
+    // Coming back from the messages screen counts again.
+    unread = 0;
+    await page.getByTestId('home-nav-messages').click();
+    await expect(page.getByTestId('screen-messages')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-nav-messages-badge')).toHaveCount(0);
+
+    unread = 7;
+    await page.getByTestId('home-nav-favorites').click();
+    await page.goBack();
+    await expect(page.getByTestId('home-nav-messages-badge')).toHaveText('7');
+  });
+});
+
+test.describe('favourites from the cards', () => {
+  test('a guest is asked to sign in; signed in, the heart saves and stays after a reload', async ({
+    page,
+    request,
+  }) => {
+    const [, , third] = (await (await request.get('/api/v1/listings?limit=3')).json()) as { title: string }[];
+    await openHome(page);
+    const cards = page.getByTestId('compact-listing-card').filter({ hasText: third!.title });
+    await expect(cards).toHaveCount(2); // the latest row and its section's row
+    await cards.first().getByRole('button', { name: 'حفظ في المفضلة' }).click();
+    await expect(page.getByTestId('login-gate-dialog')).toBeVisible();
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+
+    await page.getByTestId('email-login-toggle').click();
+    await page.getByTestId('login-identifier').fill('seller9@kivora.test');
+    await page.getByTestId('login-password').fill('kivora-demo');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('screen-login')).toHaveCount(0);
+    await expect(page.getByTestId('home-section-latest')).toBeVisible();
+    await cards.first().getByRole('button', { name: 'حفظ في المفضلة' }).click();
+    for (const card of await cards.all())
+      await expect(card.getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('home-section-latest')).toBeVisible();
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all())
+      await expect(card.getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
+  });
+});
