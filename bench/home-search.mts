@@ -93,7 +93,7 @@ const percentile = (values: number[], share: number) =>
 async function openAllListings(page: Page, baseUrl: string, first: string) {
   await page.goto(`${baseUrl}/`);
   await page.locator('[data-testid="home-show-all-latest"]').click({ timeout: 60_000 });
-  await page.locator(`${CARD}:first-of-type`).getByText(first, { exact: true }).first().waitFor();
+  await page.locator(CARD).first().getByText(first, { exact: true }).waitFor();
 }
 
 async function main() {
