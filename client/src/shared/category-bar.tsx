@@ -75,7 +75,7 @@ type Props = {
 };
 
 /** The strip of circular section buttons; it holds no state of its own. */
-export function CategoryBar({ categories, selectedId, onSelected }: Props) {
+export const CategoryBar = memo(function CategoryBar({ categories, selectedId, onSelected }: Props) {
   return (
     <View style={styles.box}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -106,7 +106,7 @@ export function CategoryBar({ categories, selectedId, onSelected }: Props) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +7,13 @@ import { brandYellow, nearBlack } from '../../shared/theme';
 import type { HomeBanner as Banner } from './home-rules';
 
 /** The promotional box above the results. */
-export function HomeBanner({ banner, onPress }: { banner: Banner; onPress: () => void }) {
+export const HomeBanner = memo(function HomeBanner({
+  banner,
+  onPress,
+}: {
+  banner: Banner;
+  onPress: () => void;
+}) {
   return (
     <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" testID="home-banner">
       <MaterialCommunityIcons name="plus-circle" size={32} color={nearBlack} />
@@ -18,7 +25,7 @@ export function HomeBanner({ banner, onPress }: { banner: Banner; onPress: () =>
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

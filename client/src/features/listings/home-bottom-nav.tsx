@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,7 +58,7 @@ export type HomeBottomNavProps = {
 };
 
 /** The five destinations under the sheet, in reading order. */
-export function HomeBottomNav({
+export const HomeBottomNav = memo(function HomeBottomNav({
   messagesCount,
   onHome,
   onMessages,
@@ -82,7 +82,7 @@ export function HomeBottomNav({
       <BottomNavItem icon="account-outline" label="حسابي" onPress={onAccount} testID="home-nav-account" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

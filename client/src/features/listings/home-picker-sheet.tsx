@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,7 +17,13 @@ export type HomePickerSheetProps = {
 };
 
 /** A bottom sheet of choices; a tap closes it with that choice. */
-export function HomePickerSheet({ title, items, visible, onClose, testID }: HomePickerSheetProps) {
+export const HomePickerSheet = memo(function HomePickerSheet({
+  title,
+  items,
+  visible,
+  onClose,
+  testID,
+}: HomePickerSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onClose()}>
       <Pressable style={styles.scrim} onPress={() => onClose()} accessibilityLabel="إغلاق" />
@@ -54,7 +60,7 @@ export function HomePickerSheet({ title, items, visible, onClose, testID }: Home
       </SafeAreaView>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.32)' },

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { usePullToRefresh } from '../../shared/pull-to-refresh';
 import { brandYellow, screenBackground } from '../../shared/theme';
 import { useAwaitedPush } from '../../shared/use-awaited-push';
 import { useIsMounted } from '../../shared/use-is-mounted';
+import { useStableCallback } from '../../shared/use-stable-callback';
 import { authProvider, useAuth } from '../auth/auth-state';
 import { topBadgeSummaryProvider } from '../notifications/badges';
 import { bannersProvider } from './banners';
@@ -73,11 +74,28 @@ function setSearch(changes: { filters?: SearchFilters; text?: string; allListing
   if (changes.filters !== undefined) searchFiltersProvider.setState({ value: changes.filters });
 }
 
+// Handlers that only write the search cells; defined once, so memoised pieces keep them.
 const fullReset = () => setSearch({ filters: defaultSearchFilters, text: '', allListings: false });
+const backToHome = () => setSearch({ filters: defaultSearchFilters, text: '' });
+const showAllListings = () => setSearch({ text: '', filters: defaultSearchFilters, allListings: true });
+const searchFor = (text: string) => setSearch({ allListings: false, text });
+const applyFilters = (filters: SearchFilters) => setSearch({ allListings: false, filters });
+const chooseBarCategory = (id: string) =>
+  applyFilters(withCategoryBarChoice(searchFiltersProvider.getState().value, id));
+const openSection = (categoryId: string) =>
+  applyFilters(withSection(searchFiltersProvider.getState().value, categoryId));
 
-function FeedCard({ listing, open }: { listing: JsonObject; open: (id: string) => void }) {
+// Every keystroke renders the screen twice (loading, then results); the cards and the header's
+// pieces are memoised so that only what changed is drawn again.
+const FeedCard = memo(function FeedCard({
+  listing,
+  open,
+}: {
+  listing: JsonObject;
+  open: (id: string) => void;
+}) {
   return <ListingCard listing={listing} {...useListingCardActions(listing, open)} />;
-}
+});
 
 type Picker = { kind: 'city' | 'category'; openedWith: SearchFilters };
 
@@ -105,7 +123,14 @@ export default function HomeScreen() {
   const inCategory = filters.categoryId !== undefined;
   const selectedCategory = categoryById(categories, filters.categoryId);
   const selectedRoot = rootCategoryOf(categories, selectedCategory);
-  const banner = banners.status === 'success' ? homeBanner(banners.data) : undefined;
+  const banner = useMemo(
+    () => (banners.status === 'success' ? homeBanner(banners.data) : undefined),
+    [banners.status, banners.data],
+  );
+  const barCategories = useMemo(
+    () => (catalog.status === 'success' ? categories.filter((category) => category.parentId == null) : []),
+    [catalog.status, categories],
+  );
   const listings = feed.data;
 
   // The count the title's long press reports: the newest feed that loaded, even while another runs.
@@ -146,9 +171,9 @@ export default function HomeScreen() {
     if (!isSignedIn) showMessage('سجل الدخول أولاً لنشر إعلانك.');
     void openAndThen(isSignedIn ? '/post' : '/login', false);
   };
-  const openListing = (id: string) => void openAndThen(`/listing/${id}`, false);
+  const openListing = useStableCallback((id: string) => void openAndThen(`/listing/${id}`, false));
 
-  const _handleTopMenuSelection = async (value: string) => {
+  const _handleTopMenuSelection = useStableCallback(async (value: string) => {
     if (value === '/logout') {
       await authProvider.getState().logout();
       if (!isMounted()) return;
@@ -159,24 +184,31 @@ export default function HomeScreen() {
     } else {
       void openAndThen(value as Href, false);
     }
-  };
+  });
+  const openNotifications = useStableCallback(() => _openAndRefresh('/notifications'));
+  const openMessages = useStableCallback(() => _openAndRefresh('/messages'));
+  const openFavorites = useStableCallback(() => _openAndRefresh('/favorites'));
+  const openAccount = useStableCallback(() => _openAndRefresh(accountRoute(signedIn) as Href));
+  const postAd = useStableCallback(() => _openPostAd(signedIn));
 
-  const closePicker = (id?: string) => {
+  const categoryItems = useMemo(() => categoryPickerItems(categories), [categories]);
+  const cityItems = useMemo(() => cityPickerItems(cities), [cities]);
+  const closePicker = useStableCallback((id?: string) => {
     const open = picker;
     setPicker(undefined);
     if (open === undefined || id === undefined || !isMounted()) return;
     setSearch({
       filters: open.kind === 'city' ? withCity(open.openedWith, id) : withSection(open.openedWith, id),
     });
-  };
+  });
 
-  const onBannerPress = () => {
+  const onBannerPress = useStableCallback(() => {
     if (banner === undefined) return;
     const { target } = banner;
     if (target.kind === 'post') _openPostAd(signedIn);
     else if (target.kind === 'route') router.push(target.path as Href);
     else void openExternalUrl(target.url);
-  };
+  });
 
   const { refreshControl, refreshRow } = usePullToRefresh(refreshing, () => {
     setRefreshing(true);
@@ -184,6 +216,19 @@ export default function HomeScreen() {
       if (isMounted()) setRefreshing(false);
     });
   });
+
+  const showDataSource = useStableCallback(() =>
+    showMessage(dataSourceNote(apiClientProvider().baseUrl, lastFeedCount.current)),
+  );
+  const clearFilters = useStableCallback(() => {
+    setSearch({ text: '', allListings: false, filters: clearedFilters(filters) });
+    void refresh();
+  });
+
+  const renderFeedCard = useCallback(
+    ({ item }: { item: JsonObject }) => <FeedCard listing={item} open={openListing} />,
+    [openListing],
+  );
 
   const header = (
     <View>
@@ -196,18 +241,12 @@ export default function HomeScreen() {
           onCategory={() => setPicker({ kind: 'category', openedWith: filters })}
         />
       )}
-      {!landing && <HomeSearchField onChanged={(text) => setSearch({ allListings: false, text })} />}
+      {!landing && <HomeSearchField onChanged={searchFor} />}
       {!landing && !inCategory && (
         <CategoryBar
-          categories={
-            catalog.status === 'success' ? categories.filter((category) => category.parentId == null) : []
-          }
+          categories={barCategories}
           selectedId={filters.categoryId}
-          onSelected={
-            catalog.status === 'success'
-              ? (id) => setSearch({ allListings: false, filters: withCategoryBarChoice(filters, id) })
-              : undefined
-          }
+          onSelected={catalog.status === 'success' ? chooseBarCategory : undefined}
         />
       )}
       {selectedRoot !== undefined && (
@@ -218,7 +257,7 @@ export default function HomeScreen() {
             rootCategory={selectedRoot}
             isVehicles={textOf(selectedRoot.slug) === 'vehicles'}
             filters={filters}
-            onChanged={(next) => setSearch({ allListings: false, filters: next })}
+            onChanged={applyFilters}
           />
         </View>
       )}
@@ -226,15 +265,8 @@ export default function HomeScreen() {
       {!landing && (
         <HomeTitleRow
           title={homeTitle(filters, searchText, allListingsMode)}
-          onLongPress={() => showMessage(dataSourceNote(apiClientProvider().baseUrl, lastFeedCount.current))}
-          onClearFilters={
-            isSearching(filters, searchText)
-              ? () => {
-                  setSearch({ text: '', allListings: false, filters: clearedFilters(filters) });
-                  void refresh();
-                }
-              : undefined
-          }
+          onLongPress={showDataSource}
+          onClearFilters={isSearching(filters, searchText) ? clearFilters : undefined}
         />
       )}
     </View>
@@ -275,10 +307,8 @@ export default function HomeScreen() {
         <HomeListingSections
           latest={latest}
           sections={sections}
-          onShowAllListings={() => setSearch({ text: '', filters: defaultSearchFilters, allListings: true })}
-          onOpenSection={(categoryId) =>
-            setSearch({ allListings: false, filters: withSection(filters, categoryId) })
-          }
+          onShowAllListings={showAllListings}
+          onOpenSection={openSection}
           openListing={openListing}
         />
       );
@@ -294,45 +324,46 @@ export default function HomeScreen() {
         signedIn={signedIn}
         inCategory={inCategory}
         notificationsCount={counts.notifications}
-        onNotifications={() => _openAndRefresh('/notifications')}
-        onBack={() => setSearch({ filters: defaultSearchFilters, text: '' })}
-        onMenuSelection={(value) => void _handleTopMenuSelection(value)}
+        onNotifications={openNotifications}
+        onBack={backToHome}
+        onMenuSelection={_handleTopMenuSelection}
       />
       <View style={styles.sheet}>
         <FlatList
           data={feed.status === 'success' && !landing ? feed.data : []}
           keyExtractor={(listing, index) => `${textOf(listing.id) ?? ''}-${index}`}
-          renderItem={({ item }) => <FeedCard listing={item} open={openListing} />}
+          renderItem={renderFeedCard}
           ListHeaderComponent={header}
           ListFooterComponent={listingsArea()}
           ListFooterComponentStyle={styles.footer}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           refreshControl={refreshControl}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
+          // About one screen of cards at first, and a window of three screens after that.
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={3}
           testID="home-list"
         />
       </View>
       <HomeBottomNav
         messagesCount={counts.messages}
         onHome={fullReset}
-        onMessages={() => _openAndRefresh('/messages')}
-        onPost={() => _openPostAd(signedIn)}
-        onFavorites={() => _openAndRefresh('/favorites')}
-        onAccount={() => _openAndRefresh(accountRoute(signedIn) as Href)}
+        onMessages={openMessages}
+        onPost={postAd}
+        onFavorites={openFavorites}
+        onAccount={openAccount}
       />
       <HomePickerSheet
         title="التصنيف"
-        items={categoryPickerItems(categories)}
+        items={categoryItems}
         visible={picker?.kind === 'category'}
         onClose={closePicker}
         testID="home-category-sheet"
       />
       <HomePickerSheet
         title="المدينة"
-        items={cityPickerItems(cities)}
+        items={cityItems}
         visible={picker?.kind === 'city'}
         onClose={closePicker}
         testID="home-city-sheet"

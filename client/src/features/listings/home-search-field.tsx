@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -8,7 +8,11 @@ import { startSide } from '../../shared/field-sides';
  * The search box. It keeps its own text, empty each time it appears: resetting the search elsewhere
  * leaves what the user typed in place. Every change is handed on as typed, untrimmed.
  */
-export function HomeSearchField({ onChanged }: { onChanged: (text: string) => void }) {
+export const HomeSearchField = memo(function HomeSearchField({
+  onChanged,
+}: {
+  onChanged: (text: string) => void;
+}) {
   const [text, setText] = useState('');
   return (
     <TextInput
@@ -29,7 +33,7 @@ export function HomeSearchField({ onChanged }: { onChanged: (text: string) => vo
       testID="home-search-field"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { marginHorizontal: 12, marginTop: 12, backgroundColor: '#FFFFFF' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -10,7 +11,11 @@ export type HomeTitleRowProps = {
   onLongPress: () => void;
 };
 
-export function HomeTitleRow({ title, onClearFilters, onLongPress }: HomeTitleRowProps) {
+export const HomeTitleRow = memo(function HomeTitleRow({
+  title,
+  onClearFilters,
+  onLongPress,
+}: HomeTitleRowProps) {
   return (
     <View style={styles.row}>
       <Pressable style={styles.title} onLongPress={onLongPress} testID="home-title">
@@ -31,7 +36,7 @@ export function HomeTitleRow({ title, onClearFilters, onLongPress }: HomeTitleRo
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

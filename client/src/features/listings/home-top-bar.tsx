@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
@@ -67,7 +67,7 @@ export type HomeTopBarProps = {
 };
 
 /** Notifications at the left, the logo in the middle, the menu (or the way back) at the right. */
-export function HomeTopBar({
+export const HomeTopBar = memo(function HomeTopBar({
   signedIn,
   inCategory,
   notificationsCount,
@@ -142,7 +142,7 @@ export function HomeTopBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Left to right in every reading direction: the bell stays at the left, the menu at the right.

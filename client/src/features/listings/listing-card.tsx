@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { Tooltip } from '../../shared/tooltip';
 import { textOf, type JsonObject } from '../../core/wire';
@@ -20,14 +21,43 @@ export type ListingCardProps = {
 
 const mutedGrey = '#757575';
 
-/** One listing as a full-width row: picture, texts, then the heart and details buttons. */
+type RoundButtonProps = { label: string; disabled: boolean; onPress?: () => void; children: ReactNode };
+
+/** A 40-wide round icon button: the card's heart and details buttons. */
+function RoundButton({ label, disabled, onPress, children }: RoundButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      >
+        {children}
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+/**
+ * One listing as a full-width row: picture, texts, then the heart and details buttons. Drawn from
+ * plain views rather than Paper's card and icon buttons: a search redraws these on every keystroke.
+ */
 export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingCardProps) {
+  const theme = useTheme();
   const dateLine = publishedDateLabel(listing);
   const price = listingPriceLabel(listing);
   const heartLabel = isFavorite ? 'إزالة من المفضلة' : 'حفظ في المفضلة';
 
   return (
-    <Card mode="outlined" style={styles.card} onPress={onTap} testID="listing-card">
+    <Pressable
+      onPress={onTap}
+      disabled={onTap === undefined}
+      style={[styles.card, { borderColor: theme.colors.outlineVariant }]}
+      testID="listing-card"
+    >
       <View style={styles.row}>
         <ListingPicture
           picture={listingCardPicture(listing)}
@@ -51,37 +81,34 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
           )}
         </View>
         <View>
-          <Tooltip title={heartLabel}>
-            <IconButton
-              icon={({ size }) => (
-                <MaterialCommunityIcons
-                  name={isFavorite ? 'heart' : 'heart-outline'}
-                  size={size}
-                  color={isFavorite ? brandYellow : mutedGrey}
-                />
-              )}
-              accessibilityLabel={heartLabel}
-              disabled={onFavorite === undefined}
-              onPress={onFavorite}
+          <RoundButton label={heartLabel} disabled={onFavorite === undefined} onPress={onFavorite}>
+            <MaterialCommunityIcons
+              name={isFavorite ? 'heart' : 'heart-outline'}
+              size={24}
+              color={isFavorite ? brandYellow : mutedGrey}
             />
-          </Tooltip>
-          <Tooltip title="عرض التفاصيل">
-            {/* The glyph is drawn as named: it points to the left in either reading direction. */}
-            <IconButton
-              icon={({ size }) => <MaterialIcons name="chevron-left" size={size} color={mutedGrey} />}
-              accessibilityLabel="عرض التفاصيل"
-              disabled={onTap === undefined}
-              onPress={onTap}
-            />
-          </Tooltip>
+          </RoundButton>
+          {/* The glyph is drawn as named: it points to the left in either reading direction. */}
+          <RoundButton label="عرض التفاصيل" disabled={onTap === undefined} onPress={onTap}>
+            <MaterialIcons name="chevron-left" size={24} color={mutedGrey} />
+          </RoundButton>
         </View>
       </View>
-    </Card>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, backgroundColor: '#FFFFFF' },
+  card: { borderRadius: 14, borderWidth: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  round: {
+    width: 40,
+    height: 40,
+    margin: 4,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   thumbnail: { width: 82, height: 82, borderRadius: 10 },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -137,7 +137,7 @@ export type SectionFilterControlsProps = {
  * The filters that fit the selected section. It keeps no filter state: every change builds a new
  * value from `filters` and hands it to `onChanged`; only the vehicle panel's open state is its own.
  */
-export function SectionFilterControls({
+export const SectionFilterControls = memo(function SectionFilterControls({
   cities,
   categories,
   rootCategory,
@@ -239,7 +239,7 @@ export function SectionFilterControls({
       {isVehicles && expanded && <VehicleChipGroups filters={filters} onChanged={onChanged} />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
