@@ -202,11 +202,15 @@ test.describe('keeping the feed fresh', () => {
     await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
   });
 
-  test('badges show the count, "99+" from 100, and nothing at 0', async ({ page }) => {
+  test('badges show the count, "99+" from 100, nothing at 0, and only some returns count again', async ({
+    page,
+  }) => {
     let unread = 100;
-    await page.route('**/api/v1/messages/unread-count', (route) =>
-      route.fulfill({ json: { count: unread } }),
-    );
+    let asked = 0;
+    await page.route('**/api/v1/messages/unread-count', (route) => {
+      asked += 1;
+      return route.fulfill({ json: { count: unread } });
+    });
     await page.goto('/login');
     await page.getByTestId('email-login-toggle').click();
     await page.getByTestId('login-identifier').fill('seller6@kivora.test');
@@ -226,6 +230,16 @@ test.describe('keeping the feed fresh', () => {
     await page.getByTestId('home-nav-favorites').click();
     await page.goBack();
     await expect(page.getByTestId('home-nav-messages-badge')).toHaveText('7');
+
+    // Back from a listing the feed is fetched again, the badges are not.
+    await page.getByTestId('compact-listing-card').first().click();
+    await expect(page.getByTestId('screen-listing-detail')).toBeVisible();
+    const askedBefore = asked;
+    const refetched = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/listings');
+    await page.goBack();
+    await refetched;
+    await page.waitForTimeout(1_000);
+    expect(asked).toBe(askedBefore);
   });
 });
 

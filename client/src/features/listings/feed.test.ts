@@ -27,6 +27,9 @@ describe('vehicleClientFiltersMatch', () => {
       true,
     ],
     ['brands match inside longer words', { brands: ['Kia'] }, { description: 'Skiathos' }, true],
+    // Letters that lower-case into ASCII from outside it: the Kelvin sign and the dotted capital I.
+    ['the Kelvin sign lower-cases to k', { brands: ['Kia'] }, titled('\u212Aia Rio'), true],
+    ['a dotted capital I lower-cases to i and a dot', { brands: ['Audi'] }, titled('AUDİ'), true],
     ['a brand is matched as plain text', { brands: ['a.b(', 'x'] }, titled('axb( a.b('), true],
     ['a brand is not a pattern', { brands: ['a.b'] }, titled('axb'), false],
     [
