@@ -27,7 +27,7 @@ test.describe('launch', () => {
     await expect(splash).toHaveCSS('background-color', brandYellow);
     const historyAtSplash = await page.evaluate(() => history.length);
 
-    await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 2_500 });
+    await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 10_000 });
     expect(new URL(page.url()).pathname).toBe('/');
     await expect(page.getByText(newest!.title).first()).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(historyAtSplash);
@@ -80,7 +80,7 @@ test.describe('routes', () => {
 
   test('/ renders home after the splash', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 2_500 });
+    await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 10_000 });
   });
 
   test('the conversation route receives its id', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { fileTypeFromBuffer } from 'file-type';
+import { once } from 'node:events';
 import { createWriteStream } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
@@ -66,11 +67,15 @@ export async function receiveUpload(
     }
   }
 
+  const target = createWriteStream(targetPath, { flags: 'wx' });
   try {
-    await pipeline(source, sniffAndCount, createWriteStream(targetPath, { flags: 'wx' }));
+    await pipeline(source, sniffAndCount, target);
     // The parser cut the stream at the largest limit of all types.
     if (source.truncated) throw tooLarge();
   } catch (failure) {
+    // A refusal in the first bytes can come while the file is still being opened; removed before the
+    // open completes, it would be created afterwards and stay behind.
+    if (!target.closed) await once(target, 'close').catch(() => undefined);
     await unlink(targetPath).catch(() => undefined);
     if ((failure as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw failure;

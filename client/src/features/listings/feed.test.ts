@@ -218,6 +218,24 @@ describe('listingsProvider and listingSuggestionsProvider', () => {
     expect(result).toEqual(requests ? [{ id: 9 }] : []);
   });
 
+  it('a feed asked before its reader subscribes is read as it is, and dropped when the inputs move on', async () => {
+    server.answer({ json: [{ id: 1 }] });
+    const feed = freshFeed();
+    const queryClient = new QueryClient();
+    const options = feed.listingsProvider('ni', defaultSearchFilters);
+    await queryClient.prefetchQuery(options);
+    const reader = new QueryObserver(queryClient, options);
+    const stop = reader.subscribe(() => {});
+    expect(reader.getCurrentResult()).toMatchObject({ status: 'success', isFetching: false });
+    expect(server.requests).toHaveLength(1);
+
+    // Typing on: the screen reads the next entry and the one it left is gone at once.
+    reader.setOptions(feed.listingsProvider('nin', defaultSearchFilters));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(queryClient.getQueryData(options.queryKey)).toBeUndefined();
+    stop();
+  });
+
   it('refreshMarketplace refetches what is shown, keeps the old feed meanwhile and ends with the new feed', async () => {
     let round = 0;
     server.answer((request) => {

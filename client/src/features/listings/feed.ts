@@ -201,6 +201,9 @@ export function listingsProvider(text: string, filters: SearchFilters) {
   return queryOptions({
     queryKey: [...listingsProvider.key, text, filters],
     gcTime: 0,
+    // Fetched again only when invalidated: an answer that came before its screen subscribed (the
+    // search asks as the key is pressed) is not stale for it.
+    staleTime: Infinity,
     // TanStack aborts the signal once nobody waits for this entry any more (the inputs moved on).
     queryFn: async ({ signal }) =>
       feedListings(

@@ -78,7 +78,6 @@ function setSearch(changes: { filters?: SearchFilters; text?: string; allListing
 const fullReset = () => setSearch({ filters: defaultSearchFilters, text: '', allListings: false });
 const backToHome = () => setSearch({ filters: defaultSearchFilters, text: '' });
 const showAllListings = () => setSearch({ text: '', filters: defaultSearchFilters, allListings: true });
-const searchFor = (text: string) => setSearch({ allListings: false, text });
 const applyFilters = (filters: SearchFilters) => setSearch({ allListings: false, filters });
 const chooseBarCategory = (id: string) =>
   applyFilters(withCategoryBarChoice(searchFiltersProvider.getState().value, id));
@@ -171,6 +170,12 @@ export default function HomeScreen() {
     if (!isSignedIn) showMessage('سجل الدخول أولاً لنشر إعلانك.');
     void openAndThen(isSignedIn ? '/post' : '/login', false);
   };
+  const searchFor = useStableCallback((text: string) => {
+    // The request leaves with the keystroke instead of after the loading state has been drawn; the
+    // screen then reads that same running request.
+    void queryClient.prefetchQuery(listingsProvider(text, searchFiltersProvider.getState().value));
+    setSearch({ allListings: false, text });
+  });
   const openListing = useStableCallback((id: string) => void openAndThen(`/listing/${id}`, false));
 
   const _handleTopMenuSelection = useStableCallback(async (value: string) => {
