@@ -1,6 +1,6 @@
 import { flagOf, textOf, type JsonObject } from '../../core/wire';
 import { priceLabel } from '../../shared/price-formatter';
-import { publishedDateLabel } from './listing-card-rules';
+import { dateLabel } from './listing-card-rules';
 
 export type BidCurrency = {
   code: string;
@@ -65,12 +65,8 @@ export function bidAmountLabel(bid: JsonObject): string {
   return `${amount} ${(currencyOf(textOf(bid.currency)) ?? dollars).unit}`.trim();
 }
 
-const publishedPrefix = 'نشر في ';
-
-/** A date-time as year/month/day, by the same rule as a listing's publication date; absent when unreadable. */
-export function compactDateLabel(value: unknown): string | undefined {
-  return publishedDateLabel({ createdAt: value })?.slice(publishedPrefix.length);
-}
+/** A bid's date-time as year/month/day, by the same rule as a listing's publication date. */
+export const compactDateLabel = dateLabel;
 
 /** Who made the bid, as its tile names them; the highest is marked as such. */
 export function bidderLabel(bid: JsonObject, isHighest: boolean): string {

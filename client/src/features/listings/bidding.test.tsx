@@ -1,3 +1,5 @@
+// First, so the device's services are faked for everything imported below.
+import '../../core/test-support/empty-device-mocks';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -15,20 +17,6 @@ import { BidDialogHost } from './bid-dialog';
 import { bidLoginMessage, BidSummarySection, showBidDialog } from './bidding';
 import { listingBidsProvider } from './listing-bids';
 import { listingDetailProvider } from './listing-detail-provider';
-
-// The device's stores, empty: nobody has signed in on this device before.
-jest.mock('../../platform/secure-store', () => ({
-  readSessionEntry: () => Promise.resolve(undefined),
-  writeSessionEntry: () => Promise.resolve(),
-  deleteSessionEntry: () => Promise.resolve(),
-  readStoredValue: () => Promise.resolve(undefined),
-  writeStoredValue: () => Promise.resolve(),
-}));
-jest.mock('../../platform/token-file', () => ({
-  readTokenFile: () => Promise.resolve(undefined),
-  deleteTokenFile: () => Promise.resolve(),
-}));
-jest.mock('../../platform/push-token', () => ({ devicePushToken: () => Promise.resolve(undefined) }));
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
 const client = apiClientProvider();

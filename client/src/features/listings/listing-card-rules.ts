@@ -55,20 +55,27 @@ export function resolveMobileAssetUrl(url: string): string {
 // The time written right before a zone designator or offset.
 const zonedTime = /\d{2}:\d{2}(?::\d{2})?(?:\.\d+)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
-/** "نشر في " and the date of the listing's first present date source, or absent. */
-export function publishedDateLabel(listing: JsonObject): string | undefined {
-  const attribution = objectOf(listing.importAttribution);
-  // The first present source decides, even when it does not parse and a later one would.
-  const text = (textOf(listing.publishedAt ?? attribution.importedAt ?? listing.createdAt) ?? '').trim();
+/**
+ * A timestamp's date as "yyyy/MM/dd", or absent when it does not parse. A zoned timestamp gives its
+ * UTC date; one without a zone is dated as written, so neither depends on the device's time zone.
+ */
+export function dateLabel(value: unknown): string | undefined {
+  const text = (textOf(value) ?? '').trim();
   const date = dateOf(text);
   if (date === undefined) return undefined;
-  // A zoned timestamp gives its UTC date; one without a zone is dated as written, so neither
-  // depends on the device's time zone.
   const zoned = zonedTime.test(text);
   const year = zoned ? date.getUTCFullYear() : date.getFullYear();
   const month = (zoned ? date.getUTCMonth() : date.getMonth()) + 1;
   const day = zoned ? date.getUTCDate() : date.getDate();
-  return `نشر في ${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
+  return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
+}
+
+/** "نشر في " and the date of the listing's first present date source, or absent. */
+export function publishedDateLabel(listing: JsonObject): string | undefined {
+  const attribution = objectOf(listing.importAttribution);
+  // The first present source decides, even when it does not parse and a later one would.
+  const date = dateLabel(listing.publishedAt ?? attribution.importedAt ?? listing.createdAt);
+  return date === undefined ? undefined : `نشر في ${date}`;
 }
 
 /** The section name for the compact card's badge: the parent category's name, else the category's own. */

@@ -1,3 +1,5 @@
+// First, so the device's services are faked for everything imported below.
+import '../../core/test-support/empty-device-mocks';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -18,19 +20,7 @@ import { favoritesProvider } from './favorites-state';
 import { listingDetailProvider, myListingIdsProvider } from './listing-detail-provider';
 import ListingDetailScreen from './listing-detail-screen';
 
-// Device services: the stores, the push token, and the links, clipboard and share sheet.
-jest.mock('../../platform/secure-store', () => ({
-  readSessionEntry: () => Promise.resolve(undefined),
-  writeSessionEntry: () => Promise.resolve(),
-  deleteSessionEntry: () => Promise.resolve(),
-  readStoredValue: () => Promise.resolve(undefined),
-  writeStoredValue: () => Promise.resolve(),
-}));
-jest.mock('../../platform/token-file', () => ({
-  readTokenFile: () => Promise.resolve(undefined),
-  deleteTokenFile: () => Promise.resolve(),
-}));
-jest.mock('../../platform/push-token', () => ({ devicePushToken: () => Promise.resolve(undefined) }));
+// Device services: the links, clipboard and share sheet.
 jest.mock('../../platform/url-launcher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn() }));
 jest.mock('../../platform/share-sheet', () => ({ openShareSheet: jest.fn() }));

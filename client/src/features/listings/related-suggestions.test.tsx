@@ -1,3 +1,5 @@
+// First, so the device's services are faked for everything imported below.
+import '../../core/test-support/empty-device-mocks';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -10,20 +12,6 @@ import { favoritesProvider } from './favorites-state';
 import { listingSuggestionsProvider } from './feed';
 import { RelatedSuggestionsSection } from './related-suggestions';
 import { defaultSearchFilters } from './search-filters';
-
-// The device's stores, empty: nobody has signed in on this device before.
-jest.mock('../../platform/secure-store', () => ({
-  readSessionEntry: () => Promise.resolve(undefined),
-  writeSessionEntry: () => Promise.resolve(),
-  deleteSessionEntry: () => Promise.resolve(),
-  readStoredValue: () => Promise.resolve(undefined),
-  writeStoredValue: () => Promise.resolve(),
-}));
-jest.mock('../../platform/token-file', () => ({
-  readTokenFile: () => Promise.resolve(undefined),
-  deleteTokenFile: () => Promise.resolve(),
-}));
-jest.mock('../../platform/push-token', () => ({ devicePushToken: () => Promise.resolve(undefined) }));
 
 const heading = 'إعلانات قد تهمك';
 const text = 'سيارة';

@@ -1,3 +1,5 @@
+// First, so the device's services are faked for everything imported below.
+import '../../core/test-support/empty-device-mocks';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -9,20 +11,6 @@ import { favoritesLoginMessage, LoginGateHost } from '../../shared/auth-gate';
 import { authProvider } from '../auth/auth-state';
 import { ListingCard } from './listing-card';
 import { useListingCardActions } from './use-listing-card-actions';
-
-// The device's stores, empty: nobody has signed in on this device before.
-jest.mock('../../platform/secure-store', () => ({
-  readSessionEntry: () => Promise.resolve(undefined),
-  writeSessionEntry: () => Promise.resolve(),
-  deleteSessionEntry: () => Promise.resolve(),
-  readStoredValue: () => Promise.resolve(undefined),
-  writeStoredValue: () => Promise.resolve(),
-}));
-jest.mock('../../platform/token-file', () => ({
-  readTokenFile: () => Promise.resolve(undefined),
-  deleteTokenFile: () => Promise.resolve(),
-}));
-jest.mock('../../platform/push-token', () => ({ devicePushToken: () => Promise.resolve(undefined) }));
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
 const client = apiClientProvider();

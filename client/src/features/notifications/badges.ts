@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '../../core/api-client';
-import { dateOf, isJsonObject, objectOf, textOf } from '../../core/wire';
+import { countOf, dateOf, isJsonObject, objectOf } from '../../core/wire';
 import { readStoredValue } from '../../platform/secure-store';
 
 export type BadgeCounts = { messages: number; notifications: number };
@@ -11,17 +11,12 @@ export function notificationsLastSeenKey(scope: string): string {
   return `kivora_notifications_last_seen.${scope}`;
 }
 
-/** A whole decimal number, or 0 for anything else. */
-function wholeNumber(text: string): number {
-  return /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
-}
-
 /** Unread messages: the answer's `count`, else its `unread`; 0 when the call fails. */
 export async function unreadMessages(client: ApiClient): Promise<number> {
   try {
     const answer = objectOf(await client.unreadMessageCount());
     const count = answer.count ?? answer.unread ?? 0;
-    return wholeNumber(textOf(count) ?? '');
+    return countOf(count);
   } catch {
     return 0;
   }
@@ -34,7 +29,7 @@ export async function unseenNotifications(
 ): Promise<number> {
   try {
     const entries = await client.notificationsLog(20);
-    const marker = wholeNumber((await readMarker(notificationsLastSeenKey(client.storageScope))) ?? '');
+    const marker = countOf(await readMarker(notificationsLastSeenKey(client.storageScope)));
     return entries.filter((entry) => {
       if (!isJsonObject(entry)) return false;
       const time = dateOf(entry.createdAt)?.getTime();
