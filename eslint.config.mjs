@@ -3,6 +3,31 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import checkFile from 'eslint-plugin-check-file';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// The client's layers point inward only: app → features → shared/core → platform. One area reaches
+// another only through that area's root files, and only tests use the harnesses.
+const clientAreas = readdirSync(new URL('./client/src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'client/src/test-support/**'];
+const noParentFolders = { regex: '^\\.\\./', message: 'Import from another folder through the @/ alias.' };
+const noTestSupport = { regex: '^@/test-support(/|$)', message: 'Only tests import the test harnesses.' };
+const noFeatures = { regex: '^@/features(/|$)', message: 'core, shared and platform never import a feature.' };
+const noOwnCode = { regex: '^@/(?!test-support/)', message: 'platform wraps device services and imports nothing of ours.' };
+const noOtherAreaSubFolders = (area) => ({
+  regex: `^@/features/(?!${area}/)[^/]+/[^/]+/`,
+  message: "Reach another area through its root files, never its sub-folders.",
+});
+
+/** The import rule of one layer: its own patterns, and for non-test files no harnesses either. */
+function layerImports(folder, patterns) {
+  const restrict = (list) => ({ 'no-restricted-imports': ['error', { patterns: [noParentFolders, ...list] }] });
+  return [
+    { files: [`${folder}/**`], rules: restrict([...patterns, noTestSupport]) },
+    { files: testFiles.map((test) => [`${folder}/**`, test]), rules: restrict(patterns) },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -47,4 +72,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  ...layerImports('client/src', []),
+  ...layerImports('client/src/core', [noFeatures]),
+  ...layerImports('client/src/shared', [noFeatures]),
+  ...layerImports('client/src/platform', [noOwnCode]),
+  ...clientAreas.flatMap((area) => layerImports(`client/src/features/${area}`, [noOtherAreaSubFolders(area)])),
 );

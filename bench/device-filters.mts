@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { visiblePublicListing, vehicleClientFiltersMatch } from '../client/src/features/listings/feed';
+import { visiblePublicListing, vehicleClientFiltersMatch } from '../client/src/features/listings/home/feed';
 import { defaultSearchFilters } from '../client/src/features/listings/search-filters';
 import { isJsonObject } from '../client/src/core/wire';
 import { buildApp } from '../server/src/app.js';

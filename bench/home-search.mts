@@ -4,7 +4,7 @@
 // figures; enforces nothing.
 import type { Page } from 'playwright-core';
 
-import { visiblePublicListing } from '../client/src/features/listings/feed';
+import { visiblePublicListing } from '../client/src/features/listings/home/feed';
 import { isJsonObject, textOf, type JsonObject } from '../client/src/core/wire';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { launchChromium } from './chromium.mjs';

@@ -5,12 +5,16 @@
 // tests prove it. Workers inherit this from the process that reads the config.
 process.env.TZ = 'Pacific/Kiritimati';
 
+// The `@/` alias of tsconfig.json, which Metro reads by itself.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // The first route test of a cold run compiles the router and its screens, which can take a while.
   testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
       // babel-preset-expo turns `process.env.EXPO_PUBLIC_*` into an import of this ESM module.
@@ -19,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'ui',
+      moduleNameMapper,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],

@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '../core/navigation';
+export { redirectSystemPath } from '@/core/navigation';

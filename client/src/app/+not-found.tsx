@@ -1,1 +1,1 @@
-export { default } from '../features/not-found/not-found-screen';
+export { default } from '@/features/not-found/not-found-screen';

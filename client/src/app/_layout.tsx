@@ -1,5 +1,5 @@
 // First, so every style below is created for right to left.
-import '../platform/rtl';
+import '@/platform/rtl';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
@@ -9,13 +9,13 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rootNavigatorKey } from '../core/navigation';
-import { PushNotifications } from '../core/push-notifications';
-import { queryClient } from '../core/query-client';
-import { BidDialogHost } from '../features/listings/bid-dialog';
-import { LoginGateHost } from '../shared/auth-gate';
-import { MessageBarHost } from '../shared/message-bar';
-import { kivoraTheme, screenBackground } from '../shared/theme';
+import { rootNavigatorKey } from '@/core/navigation';
+import { PushNotifications } from '@/core/push-notifications';
+import { queryClient } from '@/core/query-client';
+import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
+import { LoginGateHost } from '@/shared/auth-gate';
+import { MessageBarHost } from '@/shared/message-bar';
+import { kivoraTheme, screenBackground } from '@/shared/theme';
 
 // Start-up, once per process: hand the root navigator to the push service (flushing any pending
 // route), then let it initialise before the first screen is drawn.

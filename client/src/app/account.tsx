@@ -1,1 +1,1 @@
-export { default } from '../features/auth/account-screen';
+export { default } from '@/features/auth/account-screen';

@@ -1,1 +1,1 @@
-export { default } from '../features/listings/favorites-screen';
+export { default } from '@/features/favorites/favorites-screen';

@@ -1,1 +1,1 @@
-export { default } from '../features/listings/home-screen';
+export { default } from '@/features/listings/home/home-screen';

@@ -1,1 +1,1 @@
-export { default } from '../features/auth/login-screen';
+export { default } from '@/features/auth/login-screen';

@@ -1,1 +1,1 @@
-export { default } from '../features/listings/my-listings-screen';
+export { default } from '@/features/my-listings/my-listings-screen';

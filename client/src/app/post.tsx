@@ -1,1 +1,1 @@
-export { default } from '../features/post-ad/post-ad-screen';
+export { default } from '@/features/post-ad/post-ad-screen';

@@ -1,1 +1,1 @@
-export { default } from '../features/splash/splash-screen';
+export { default } from '@/features/splash/splash-screen';

@@ -2,9 +2,14 @@ import { openAsBlob } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { LocalFile } from '../platform/upload-file-part';
+import type { LocalFile } from '@/platform/upload-file-part';
 import { ApiClient, ApiError, resolveApiAssetUrl, storageScope } from './api-client';
-import { formPartsOf, startRecordingServer, type RecordingServer } from './test-support/recording-server';
+import {
+  closedOrigin,
+  formPartsOf,
+  startRecordingServer,
+  type RecordingServer,
+} from '@/test-support/recording-server';
 
 // Node's stand-in for the device's file access: the part is a File read lazily from disk.
 const diskFilePart = async ({ uri, name, type }: LocalFile) =>
@@ -385,9 +390,9 @@ describe('failures', () => {
   });
 
   it('a refused connection is an ApiError without status or body', async () => {
-    const closed = await startRecordingServer();
-    await closed.close();
-    const failure = await new ApiClient(`${closed.origin}/api/v1`).catalog().catch((error: unknown) => error);
+    const failure = await new ApiClient(`${await closedOrigin()}/api/v1`)
+      .catalog()
+      .catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(ApiError);
     const apiError = failure as ApiError;

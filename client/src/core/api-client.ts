@@ -1,4 +1,4 @@
-import { uploadFilePart, type LocalFile, type UploadFilePart } from '../platform/upload-file-part';
+import { uploadFilePart, type LocalFile, type UploadFilePart } from '@/platform/upload-file-part';
 import { apiBaseUrl } from './config';
 import { mediaTypeOf } from './media-type';
 import { isJsonObject, type JsonObject } from './wire';

@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { featureToggleMap, type FeatureToggles } from './feature-toggles';
-import { startRecordingServer, type RecordingServer } from './test-support/recording-server';
+import { useRecordingBackend } from '@/test-support/recording-server';
 
 describe('featureToggleMap', () => {
   it('skips non-objects and keyless items, lets a later duplicate win, and enables only on true', () => {
@@ -24,15 +24,7 @@ describe('featureToggleMap', () => {
 });
 
 describe('featureTogglesProvider', () => {
-  let server: RecordingServer;
-  beforeEach(async () => {
-    server = await startRecordingServer();
-    process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
-  });
-  afterEach(async () => {
-    delete process.env.EXPO_PUBLIC_API_BASE_URL;
-    await server.close();
-  });
+  const backend = useRecordingBackend();
 
   // Each run gets its own shared client, built from the environment set above.
   function freshProvider() {
@@ -59,7 +51,7 @@ describe('featureTogglesProvider', () => {
   }
 
   it('fetches once and keeps the map for every later reader', async () => {
-    server.answer({ json: [{ key: 'bidding', enabled: true }] });
+    backend.server.answer({ json: [{ key: 'bidding', enabled: true }] });
     const provider = freshProvider();
     const queryClient = new QueryClient();
 
@@ -68,11 +60,13 @@ describe('featureTogglesProvider', () => {
 
     expect(first.data?.get('bidding')).toBe(true);
     expect(second.data).toBe(first.data);
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/feature-toggles']);
+    expect(backend.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/v1/feature-toggles',
+    ]);
   });
 
   it('keeps a failure without retrying it for later readers', async () => {
-    server.answer({ status: 503, json: { message: 'down' } });
+    backend.server.answer({ status: 503, json: { message: 'down' } });
     const provider = freshProvider();
     const queryClient = new QueryClient();
 
@@ -80,6 +74,6 @@ describe('featureTogglesProvider', () => {
     const second = await mount(queryClient, provider);
 
     expect([first.status, second.status]).toEqual(['error', 'error']);
-    expect(server.requests).toHaveLength(1);
+    expect(backend.server.requests).toHaveLength(1);
   });
 });

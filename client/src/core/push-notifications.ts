@@ -1,4 +1,4 @@
-import { devicePushToken } from '../platform/push-token';
+import { devicePushToken } from '@/platform/push-token';
 import type { ApiClient } from './api-client';
 import type { RootNavigatorKey } from './navigation';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import path from 'node:path';
 
-import { queryClient } from '../core/query-client';
-import { catalogProvider } from './listings/catalog';
-import { listingsProvider } from './listings/feed';
-import { listingDetailProvider } from './listings/listing-detail-provider';
-import { defaultSearchFilters } from './listings/search-filters';
+import { queryClient } from '@/core/query-client';
+import { catalogProvider } from '@/core/catalog';
+import { listingsProvider } from '@/features/listings/home/feed';
+import { listingDetailProvider } from '@/features/listings/listing-detail-provider';
+import { defaultSearchFilters } from '@/features/listings/search-filters';
 
 const appDir = path.resolve(__dirname, '../app');
 

@@ -1,31 +1,21 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { renderApp } from '@/test-support/render-app';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { favoritesLoginMessage, LoginGateHost, requireLogin, type SessionSource } from './auth-gate';
+import { favoritesLoginMessage, requireLogin, type SessionSource } from './auth-gate';
 
-function renderApp() {
-  renderRouter(
-    {
-      _layout: () => (
-        <PaperProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-          <LoginGateHost />
-        </PaperProvider>
-      ),
-      index: () => <Text>home</Text>,
-      login: () => <Text>login screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+function renderGate() {
+  renderApp({
+    index: () => <Text>home</Text>,
+    login: () => <Text>login screen</Text>,
+  });
 }
 
 const signedOut: SessionSource = { getState: () => ({ user: undefined }) };
 
 describe('requireLogin', () => {
   it('answers yes at once, without a dialog, when signed in', async () => {
-    renderApp();
+    renderGate();
     const session: SessionSource = { getState: () => ({ user: { id: 1 } }) };
 
     await expect(requireLogin(favoritesLoginMessage, { session, isMounted: () => true })).resolves.toBe(true);
@@ -40,7 +30,7 @@ describe('requireLogin', () => {
   ])(
     'signed out, choosing %s with the caller mounted %s: no; login opened %s',
     async (choice, mounted, opened) => {
-      renderApp();
+      renderGate();
 
       let answer: Promise<boolean> | undefined;
       act(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { JsonObject } from '../core/wire';
+import type { JsonObject } from '@/core/wire';
 import { CategoryBar } from './category-bar';
 
 const roots: JsonObject[] = [

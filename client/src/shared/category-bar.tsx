@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { textOf, type JsonObject } from '../core/wire';
+import { textOf, type JsonObject } from '@/core/wire';
 import { categoryBarEntries, categoryLabel } from './category-entries';
 import { brandYellow, nearBlack } from './theme';
 

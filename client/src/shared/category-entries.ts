@@ -1,7 +1,7 @@
 // Category rules shared by every list of sections: which categories are hidden from browsing,
 // how a section is labelled, and the order and make-up of the category bar's entries.
 
-import { textOf, type JsonObject } from '../core/wire';
+import { textOf, type JsonObject } from '@/core/wire';
 
 /** True when a name marks the personal-care and beauty categories, which are never browsed. */
 export function isHiddenCategoryName(name: string): boolean {

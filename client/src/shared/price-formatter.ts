@@ -1,4 +1,4 @@
-import { isJsonObject, objectOf, textOf, type JsonObject } from '../core/wire';
+import { isJsonObject, objectOf, textOf, type JsonObject } from '@/core/wire';
 
 // Texts that sellers and importers put where a price should be when there is none to show.
 const noPriceTexts = new Set(['', '0', '0.0', 'السعر عالخاص', 'السعر على الخاص', '[object Object]']);

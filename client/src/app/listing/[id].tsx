@@ -1,1 +1,1 @@
-export { default } from '../../features/listings/listing-detail-screen';
+export { default } from '@/features/listings/detail/listing-detail-screen';

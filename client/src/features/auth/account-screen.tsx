@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { textOf } from '../../core/wire';
-import { goTo } from '../../shared/go-to';
-import { PlaceholderScreen } from '../../shared/placeholder-screen';
+import { textOf } from '@/core/wire';
+import { goTo } from '@/shared/go-to';
+import { PlaceholderScreen } from '@/shared/placeholder-screen';
 import { authProvider, useAuth } from './auth-state';
 
 // The profile form comes later; for now the screen shows who is signed in and lets them sign out.

@@ -1,6 +1,6 @@
-import { ApiError } from '../../core/api-client';
-import { GoogleSignInCancelled, GoogleSignInFailure } from '../../platform/google-sign-in-failure';
-import { ValidationFailure } from '../../shared/validation-failure';
+import { ApiError } from '@/core/api-client';
+import { GoogleSignInCancelled, GoogleSignInFailure } from '@/platform/google-sign-in-failure';
+import { ValidationFailure } from '@/shared/validation-failure';
 import { authErrorMessage, googleSignInErrorMessage, localizeAuthError } from './auth-messages';
 
 const generic = 'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.';

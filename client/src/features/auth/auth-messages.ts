@@ -1,9 +1,9 @@
 // Sign-in failures as the Arabic messages the user reads.
 
-import { ApiError } from '../../core/api-client';
-import { isJsonObject } from '../../core/wire';
-import { GoogleSignInFailure } from '../../platform/google-sign-in-failure';
-import { ValidationFailure } from '../../shared/validation-failure';
+import { ApiError } from '@/core/api-client';
+import { isJsonObject } from '@/core/wire';
+import { GoogleSignInFailure } from '@/platform/google-sign-in-failure';
+import { ValidationFailure } from '@/shared/validation-failure';
 
 const genericFailure = 'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.';
 const genericGoogleFailure = 'تعذر إكمال دخول Google. تحقق من إعداد مفاتيح Google وحاول مجدداً.';

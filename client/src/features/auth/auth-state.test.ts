@@ -1,32 +1,28 @@
-import { ApiClient, ApiError } from '../../core/api-client';
-import { PushNotifications } from '../../core/push-notifications';
+import { ApiClient, ApiError } from '@/core/api-client';
+import { PushNotifications } from '@/core/push-notifications';
 import {
+  closedOrigin,
   startRecordingServer,
   type RecordingServer,
   type ScriptedAnswer,
-} from '../../core/test-support/recording-server';
-import type { JsonObject } from '../../core/wire';
+} from '@/test-support/recording-server';
+import type { JsonObject } from '@/core/wire';
+import { memorySecureStore, resetMemorySecureStore } from '@/test-support/memory-secure-store';
 import { createAuthStore, type AuthState } from './auth-state';
 
 // In-memory stand-ins for the device's secure store and documents folder.
-const mockEntries = new Map<string, string>();
 const mockFiles = new Map<string, string>();
-const mockDevice = { storeFails: false, pushToken: undefined as string | undefined };
+const mockDevice = { pushToken: undefined as string | undefined };
 
-function mockStoreCall<T>(call: () => T): Promise<T> {
-  return mockDevice.storeFails ? Promise.reject(new Error('keychain locked')) : Promise.resolve(call());
-}
-
-jest.mock('../../platform/secure-store', () => ({
-  readSessionEntry: (key: string) => mockStoreCall(() => mockEntries.get(key)),
-  writeSessionEntry: (key: string, value: string) => mockStoreCall(() => void mockEntries.set(key, value)),
-  deleteSessionEntry: (key: string) => mockStoreCall(() => void mockEntries.delete(key)),
-}));
-jest.mock('../../platform/token-file', () => ({
+jest.mock(
+  '@/platform/secure-store',
+  () => jest.requireActual('@/test-support/memory-secure-store').memorySecureStoreModule,
+);
+jest.mock('@/platform/token-file', () => ({
   readTokenFile: async (name: string) => mockFiles.get(name),
   deleteTokenFile: async (name: string) => void mockFiles.delete(name),
 }));
-jest.mock('../../platform/push-token', () => ({ devicePushToken: async () => mockDevice.pushToken }));
+jest.mock('@/platform/push-token', () => ({ devicePushToken: async () => mockDevice.pushToken }));
 
 const legacyKey = 'kivora_access_token';
 let server: RecordingServer;
@@ -62,9 +58,7 @@ function stateOf(store: ReturnType<typeof createAuthStore>): AuthState {
 
 beforeAll(async () => {
   await PushNotifications.initialize();
-  const closed = await startRecordingServer();
-  offlineOrigin = closed.origin;
-  await closed.close();
+  offlineOrigin = await closedOrigin();
   server = await startRecordingServer();
   ({ key: scopedKey, file: tokenFile } = tokenPlaces(server.origin));
 });
@@ -73,9 +67,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
-  mockEntries.clear();
+  resetMemorySecureStore();
   mockFiles.clear();
-  mockDevice.storeFails = false;
   mockDevice.pushToken = 'device-1';
 });
 
@@ -94,8 +87,8 @@ describe('restore', () => {
     ['500', { status: 500, json: {} }, signedOut, true],
     ['an array', { json: [{ id: 7 }] }, signedOut, true],
   ])('/auth/me answering %s', async (_, me, expected, tokenKept) => {
-    mockEntries.set(scopedKey, 'scoped-1');
-    mockEntries.set(legacyKey, 'legacy-1');
+    memorySecureStore.entries.set(scopedKey, 'scoped-1');
+    memorySecureStore.entries.set(legacyKey, 'legacy-1');
     mockFiles.set(tokenFile, 'file-1');
     route({ '/auth/me': me });
     const client = new ApiClient(server.origin);
@@ -106,16 +99,16 @@ describe('restore', () => {
     expect(stateOf(store)).toEqual(expected);
     expect(bearersTo('/auth/me')).toEqual(['Bearer scoped-1']);
     expect(client.accessToken).toBe(tokenKept ? 'scoped-1' : undefined);
-    expect(mockEntries.get(scopedKey)).toBe(tokenKept ? 'scoped-1' : undefined);
+    expect(memorySecureStore.entries.get(scopedKey)).toBe(tokenKept ? 'scoped-1' : undefined);
     expect(mockFiles.has(tokenFile)).toBe(tokenKept);
     // The legacy entry is only ever removed by signing out.
-    expect(mockEntries.get(legacyKey)).toBe('legacy-1');
+    expect(memorySecureStore.entries.get(legacyKey)).toBe('legacy-1');
     // The device token is registered only for a session the backend accepted.
     expect(bearersTo('/notifications/device-tokens')).toEqual(expected.user ? ['Bearer scoped-1'] : []);
   });
 
   it('without network ends signed out but keeps the token for the next requests and the next start', async () => {
-    mockEntries.set(tokenPlaces(offlineOrigin).key, 'scoped-1');
+    memorySecureStore.entries.set(tokenPlaces(offlineOrigin).key, 'scoped-1');
     const client = new ApiClient(offlineOrigin);
     const store = createAuthStore(client);
 
@@ -123,7 +116,7 @@ describe('restore', () => {
 
     expect(stateOf(store)).toEqual(signedOut);
     expect(client.accessToken).toBe('scoped-1');
-    expect(mockEntries.get(tokenPlaces(offlineOrigin).key)).toBe('scoped-1');
+    expect(memorySecureStore.entries.get(tokenPlaces(offlineOrigin).key)).toBe('scoped-1');
   });
 
   it.each([
@@ -141,10 +134,10 @@ describe('restore', () => {
   ])(
     'reads %s',
     async (_, stored: { scoped?: string; legacy?: string; file?: string; storeFails?: boolean }, token) => {
-      if (stored.scoped !== undefined) mockEntries.set(scopedKey, stored.scoped);
-      if (stored.legacy !== undefined) mockEntries.set(legacyKey, stored.legacy);
+      if (stored.scoped !== undefined) memorySecureStore.entries.set(scopedKey, stored.scoped);
+      if (stored.legacy !== undefined) memorySecureStore.entries.set(legacyKey, stored.legacy);
       if (stored.file !== undefined) mockFiles.set(tokenFile, stored.file);
-      mockDevice.storeFails = stored.storeFails ?? false;
+      memorySecureStore.fails = stored.storeFails ?? false;
       route({ '/auth/me': { json: { id: 1 } } });
       const store = createAuthStore(new ApiClient(server.origin));
 
@@ -163,8 +156,8 @@ describe('sign-in', () => {
   ])(
     'with remember %s stores the new token or forgets every earlier one',
     async (remember, stored, fileKept, afterRestart) => {
-      mockEntries.set(scopedKey, 'old-scoped');
-      mockEntries.set(legacyKey, 'old-legacy');
+      memorySecureStore.entries.set(scopedKey, 'old-scoped');
+      memorySecureStore.entries.set(legacyKey, 'old-legacy');
       mockFiles.set(tokenFile, 'old-file');
       route({ '/auth/login': { json: { accessToken: 'new-1' } }, '/auth/me': { json: { id: 2 } } });
       const store = createAuthStore(new ApiClient(server.origin));
@@ -180,7 +173,7 @@ describe('sign-in', () => {
       });
       expect(bearersTo('/auth/me')).toEqual(['Bearer new-1']);
       expect(bearersTo('/notifications/device-tokens')).toEqual(['Bearer new-1']);
-      expect(mockEntries.get(scopedKey)).toBe(stored);
+      expect(memorySecureStore.entries.get(scopedKey)).toBe(stored);
       expect(mockFiles.has(tokenFile)).toBe(fileKept);
 
       server.requests.length = 0;
@@ -194,7 +187,7 @@ describe('sign-in', () => {
     ['an empty token', { json: { accessToken: '' } }, 'Missing session token'],
     ['a refusal', { status: 401, json: { message: 'Invalid credentials' } }, 'HTTP 401 on POST /auth/login'],
   ])('fails on %s, keeping the previous user and token', async (_, login, message) => {
-    mockEntries.set(scopedKey, 'old-1');
+    memorySecureStore.entries.set(scopedKey, 'old-1');
     route({ '/auth/me': { json: { id: 1 } }, '/auth/login': login });
     const client = new ApiClient(server.origin);
     const store = createAuthStore(client);
@@ -205,7 +198,7 @@ describe('sign-in', () => {
     await expect(failure).rejects.toThrow(message);
     expect(stateOf(store)).toEqual(signedIn({ id: 1 }));
     expect(client.accessToken).toBe('old-1');
-    expect(mockEntries.get(scopedKey)).toBe('old-1');
+    expect(memorySecureStore.entries.get(scopedKey)).toBe('old-1');
   });
 
   it('passes a backend failure on unchanged', async () => {
@@ -231,22 +224,22 @@ describe('logout', () => {
     const store = createAuthStore(client);
     client.accessToken = 'scoped-1';
     const { key, file } = tokenPlaces(origin());
-    mockEntries.set(key, 'scoped-1');
-    mockEntries.set(legacyKey, 'legacy-1');
+    memorySecureStore.entries.set(key, 'scoped-1');
+    memorySecureStore.entries.set(legacyKey, 'legacy-1');
     mockFiles.set(file, 'file-1');
 
     await store.getState().logout();
 
     expect(stateOf(store)).toEqual(signedOut);
     expect(client.accessToken).toBeUndefined();
-    expect([...mockEntries.keys(), ...mockFiles.keys()]).toEqual([]);
+    expect([...memorySecureStore.entries.keys(), ...mockFiles.keys()]).toEqual([]);
     expect(bearersTo('/auth/logout')).toEqual(origin() === server.origin ? ['Bearer scoped-1'] : []);
   });
 });
 
 describe('profile and account', () => {
   it('takes the updated profile as the user, and keeps the session after a deletion request', async () => {
-    mockEntries.set(scopedKey, 't');
+    memorySecureStore.entries.set(scopedKey, 't');
     route({ '/auth/me': { json: { id: 1, name: 'Old' } } });
     const store = createAuthStore(new ApiClient(server.origin));
     await store.getState().restore();
@@ -265,7 +258,7 @@ describe('profile and account', () => {
   });
 
   it('keeps the old profile when an update fails', async () => {
-    mockEntries.set(scopedKey, 't');
+    memorySecureStore.entries.set(scopedKey, 't');
     route({ '/auth/me': { json: { id: 1, name: 'Old' } } });
     const store = createAuthStore(new ApiClient(server.origin));
     await store.getState().restore();

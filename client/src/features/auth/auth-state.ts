@@ -8,12 +8,12 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ApiError, apiClientProvider, type ApiClient } from '../../core/api-client';
-import { PushNotifications } from '../../core/push-notifications';
-import { textOf, type JsonObject } from '../../core/wire';
-import { lazyStore } from '../../shared/lazy-store';
-import { deleteSessionEntry, readSessionEntry, writeSessionEntry } from '../../platform/secure-store';
-import { deleteTokenFile, readTokenFile } from '../../platform/token-file';
+import { ApiError, apiClientProvider, type ApiClient } from '@/core/api-client';
+import { PushNotifications } from '@/core/push-notifications';
+import { textOf, type JsonObject } from '@/core/wire';
+import { lazyStore } from '@/shared/lazy-store';
+import { deleteSessionEntry, readSessionEntry, writeSessionEntry } from '@/platform/secure-store';
+import { deleteTokenFile, readTokenFile } from '@/platform/token-file';
 
 /** The signed-in user as `/auth/me` last returned it. */
 export type UserProfile = JsonObject;

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
 import { Button, Checkbox, HelperText, SegmentedButtons } from 'react-native-paper';
 
-import { leftToRight } from '../../shared/left-to-right';
-import { AuthTextField } from './auth-text-field';
+import { leftToRight } from '@/shared/left-to-right';
+import { LabelledTextField } from '@/shared/labelled-text-field';
 import { PasswordField } from './password-field';
 
 /** What the user typed; each mode has its own fields, so switching modes keeps both. */
@@ -92,7 +92,7 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
       />
       {newAccount ? (
         <>
-          <AuthTextField
+          <LabelledTextField
             {...field('name')}
             label="الاسم الكامل"
             autoComplete="name"
@@ -102,7 +102,7 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
             onSubmitEditing={() => emailRef.current?.focus()}
             testID="login-name"
           />
-          <AuthTextField
+          <LabelledTextField
             {...field('email')}
             ref={emailRef}
             label="البريد الإلكتروني"
@@ -117,7 +117,7 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
             testID="login-email"
           />
           <View>
-            <AuthTextField
+            <LabelledTextField
               {...field('phone')}
               ref={phoneRef}
               label="رقم الهاتف أو واتساب (اختياري)"
@@ -154,7 +154,7 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
         </>
       ) : (
         <>
-          <AuthTextField
+          <LabelledTextField
             {...field('identifier')}
             label="البريد الإلكتروني أو الهاتف"
             keyboardType="email-address"

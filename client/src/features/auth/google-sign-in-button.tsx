@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { GoogleGMark } from '../../shared/google-g-mark';
+import { GoogleGMark } from './google-g-mark';
 
 type GoogleSignInButtonProps = { busy: boolean; onPress: () => void };
 

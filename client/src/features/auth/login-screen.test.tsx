@@ -1,29 +1,25 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { renderApp } from '@/test-support/render-app';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { ApiError, apiClientProvider } from '../../core/api-client';
-import { GoogleSignInCancelled, type GoogleAccount } from '../../platform/google-sign-in-failure';
-import { signInWithGoogle } from '../../platform/google-sign-in';
-import { MessageBarHost, showMessage } from '../../shared/message-bar';
+import { ApiError, apiClientProvider } from '@/core/api-client';
+import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google-sign-in-failure';
+import { signInWithGoogle } from '@/platform/google-sign-in';
+import { showMessage } from '@/shared/message-bar';
 import { authProvider } from './auth-state';
 import LoginScreen from './login-screen';
 
 // Device services only: the keychain, the old token file and Google's account chooser.
-jest.mock('../../platform/secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    readSessionEntry: async (key: string) => entries.get(key),
-    writeSessionEntry: async (key: string, value: string) => void entries.set(key, value),
-    deleteSessionEntry: async (key: string) => void entries.delete(key),
-  };
-});
-jest.mock('../../platform/token-file', () => ({
+jest.mock(
+  '@/platform/secure-store',
+  () => jest.requireActual('@/test-support/memory-secure-store').memorySecureStoreModule,
+);
+jest.mock('@/platform/token-file', () => ({
   readTokenFile: async () => undefined,
   deleteTokenFile: async () => undefined,
 }));
-jest.mock('../../platform/google-sign-in', () => ({
+jest.mock('@/platform/google-sign-in', () => ({
   configureGoogleSignIn: jest.fn(),
   signInWithGoogle: jest.fn(),
 }));
@@ -33,18 +29,12 @@ const client = apiClientProvider();
 const profile = { id: 7, name: 'سامر', email: 'samer@example.com' };
 
 function renderLogin(initialUrl = '/login') {
-  renderRouter(
+  renderApp(
     {
-      _layout: () => (
-        <PaperProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-          <MessageBarHost />
-        </PaperProvider>
-      ),
       index: () => <Text>home</Text>,
       login: LoginScreen,
     },
-    { initialUrl },
+    initialUrl,
   );
 }
 

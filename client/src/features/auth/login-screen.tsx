@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import logo from '../../assets/brand/kivora-logo.png';
-import { appConfig } from '../../core/config';
-import { configureGoogleSignIn, signInWithGoogle } from '../../platform/google-sign-in';
-import { goTo } from '../../shared/go-to';
-import { showMessage } from '../../shared/message-bar';
-import { normalizeContactPhone } from '../../shared/phone-normalizer';
-import { useIsMounted } from '../../shared/use-is-mounted';
-import { ValidationFailure } from '../../shared/validation-failure';
+import logo from '@/assets/brand/kivora-logo.png';
+import { appConfig } from '@/core/config';
+import { configureGoogleSignIn, signInWithGoogle } from '@/platform/google-sign-in';
+import { goTo } from '@/shared/go-to';
+import { showMessage } from '@/shared/message-bar';
+import { normalizeContactPhone } from '@/shared/phone-normalizer';
+import { useIsMounted } from '@/shared/use-is-mounted';
+import { ValidationFailure } from '@/shared/validation-failure';
 import { authProvider, useAuth } from './auth-state';
 import { authErrorMessage, googleSignInErrorMessage } from './auth-messages';
 import {

@@ -2,10 +2,10 @@ import { forwardRef } from 'react';
 import { TextInput } from 'react-native-paper';
 import type { TextInput as NativeTextInput } from 'react-native';
 
-import { AuthTextField } from './auth-text-field';
+import { LabelledTextField } from '@/shared/labelled-text-field';
 
 type PasswordFieldProps = Omit<
-  React.ComponentProps<typeof AuthTextField>,
+  React.ComponentProps<typeof LabelledTextField>,
   'secureTextEntry' | 'end' | 'autoCorrect' | 'spellCheck'
 > & {
   /** A new password (registration, reset) rather than the current one; tells password managers. */
@@ -23,7 +23,7 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(fun
 ) {
   const toggleLabel = visible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور';
   return (
-    <AuthTextField
+    <LabelledTextField
       ref={ref}
       {...props}
       testID={testID}

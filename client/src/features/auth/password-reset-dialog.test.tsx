@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiError, apiClientProvider } from '../../core/api-client';
-import { MessageBarHost, showMessage } from '../../shared/message-bar';
+import { ApiError, apiClientProvider } from '@/core/api-client';
+import { MessageBarHost, showMessage } from '@/shared/message-bar';
 import { PasswordResetDialog } from './password-reset-dialog';
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { apiClientProvider } from '../../core/api-client';
-import { leftToRight } from '../../shared/left-to-right';
-import { showMessage, type MessageOptions } from '../../shared/message-bar';
-import { useIsMounted } from '../../shared/use-is-mounted';
+import { apiClientProvider } from '@/core/api-client';
+import { leftToRight } from '@/shared/left-to-right';
+import { showMessage, type MessageOptions } from '@/shared/message-bar';
+import { useIsMounted } from '@/shared/use-is-mounted';
 import { authErrorMessage } from './auth-messages';
-import { AuthTextField } from './auth-text-field';
+import { LabelledTextField } from '@/shared/labelled-text-field';
 import { PasswordField } from './password-field';
 
 type PasswordResetDialogProps = {
@@ -121,7 +121,7 @@ export function PasswordResetDialog({ onClose }: PasswordResetDialogProps) {
                 ? 'أرسلنا رمزاً إلى بريدك الإلكتروني. أدخله هنا مع كلمة المرور الجديدة.'
                 : 'أدخل بريد حسابك وسنرسل لك رمزاً لاسترجاع كلمة المرور.'}
             </Text>
-            <AuthTextField
+            <LabelledTextField
               label="البريد الإلكتروني"
               value={email}
               onChangeText={setEmail}
@@ -135,7 +135,7 @@ export function PasswordResetDialog({ onClose }: PasswordResetDialogProps) {
             />
             {codeStage ? (
               <>
-                <AuthTextField
+                <LabelledTextField
                   label="رمز التحقق"
                   value={code}
                   onChangeText={setCode}

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiClientProvider } from '../../core/api-client';
-import { objectsOf, textOf } from '../../core/wire';
+import { apiClientProvider } from '@/core/api-client';
+import { objectsOf, textOf } from '@/core/wire';
 
 /**
  * One listing as its detail screen shows it; kept for the life of the app, one entry per id, and

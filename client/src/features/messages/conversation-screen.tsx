@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../shared/placeholder-screen';
-import { useRouteId } from '../../shared/route-id';
+import { PlaceholderScreen } from '@/shared/placeholder-screen';
+import { useRouteId } from '@/shared/route-id';
 
 export default function ConversationScreen() {
   const id = useRouteId();

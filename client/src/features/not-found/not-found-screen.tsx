@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { goTo } from '../../shared/go-to';
+import { goTo } from '@/shared/go-to';
 
 export default function NotFoundScreen() {
   return (

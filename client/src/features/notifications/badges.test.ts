@@ -1,12 +1,12 @@
-import { ApiClient } from '../../core/api-client';
+import { ApiClient } from '@/core/api-client';
 import {
   startRecordingServer,
   type RecordingServer,
   type ScriptedAnswer,
-} from '../../core/test-support/recording-server';
+} from '@/test-support/recording-server';
 import { notificationsLastSeenKey, unreadMessages, unseenNotifications } from './badges';
 
-jest.mock('../../platform/secure-store', () => ({}));
+jest.mock('@/platform/secure-store', () => ({}));
 
 let server: RecordingServer;
 let client: ApiClient;

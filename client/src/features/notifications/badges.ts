@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiClientProvider, type ApiClient } from '../../core/api-client';
-import { countOf, dateOf, isJsonObject, objectOf } from '../../core/wire';
-import { readStoredValue } from '../../platform/secure-store';
+import { apiClientProvider, type ApiClient } from '@/core/api-client';
+import { countOf, dateOf, isJsonObject, objectOf } from '@/core/wire';
+import { readStoredValue } from '@/platform/secure-store';
 
 export type BadgeCounts = { messages: number; notifications: number };
 

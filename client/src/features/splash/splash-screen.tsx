@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import logo from '../../assets/brand/kivora-logo.png';
-import { goTo } from '../../shared/go-to';
-import { brandYellow } from '../../shared/theme';
+import logo from '@/assets/brand/kivora-logo.png';
+import { goTo } from '@/shared/go-to';
+import { brandYellow } from '@/shared/theme';
 
 export const splashDelayMs = 950;
 

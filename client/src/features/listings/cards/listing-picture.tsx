@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import placeholder from '@/assets/brand/no-media-placeholder.png';
+import { brandYellow } from '@/shared/theme';
+import type { CardPicture } from './listing-card-rules';
+
+type Props = { picture: CardPicture; style: StyleProp<ViewStyle>; testID: string };
+
+/**
+ * A card's picture box. A network picture that fails to load is swapped for its fallback without
+ * any error shown; the swap is forgotten when the card is given another picture.
+ */
+export function ListingPicture({ picture, style, testID }: Props) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const shown: CardPicture =
+    picture.kind === 'network' && picture.url === failedUrl ? { kind: picture.onError } : picture;
+
+  return (
+    <View style={[styles.box, style]}>
+      {shown.kind === 'network' ? (
+        <>
+          <Image
+            source={{ uri: shown.url }}
+            cachePolicy="memory-disk"
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedUrl(shown.url)}
+            testID={`${testID}-network`}
+          />
+          {shown.videoMark && <PlayMark testID={`${testID}-video-mark`} />}
+        </>
+      ) : shown.kind === 'video-placeholder' ? (
+        <View style={[StyleSheet.absoluteFill, styles.video]} testID={`${testID}-video-placeholder`}>
+          <PlayMark />
+        </View>
+      ) : (
+        <Image
+          source={placeholder}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-placeholder`}
+        />
+      )}
+    </View>
+  );
+}
+
+function PlayMark({ testID }: { testID?: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none" testID={testID}>
+      <MaterialIcons name="play-circle-filled" size={34} color={brandYellow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  video: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

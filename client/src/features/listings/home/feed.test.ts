@@ -1,0 +1,260 @@
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import fc from 'fast-check';
+
+import { useRecordingBackend } from '@/test-support/recording-server';
+import type { JsonObject } from '@/core/wire';
+import { homeSections, vehicleClientFiltersMatch, visiblePublicListing } from './feed';
+import { defaultSearchFilters, type SearchFilterChanges } from '@/features/listings/search-filters';
+
+describe('vehicleClientFiltersMatch', () => {
+  const titled = (title: string): JsonObject => ({ title });
+  it.each<[string, SearchFilterChanges, JsonObject, boolean]>([
+    ['no vehicle filters pass anything', {}, {}, true],
+    ['"أخرى" keeps an unknown brand', { brands: ['أخرى'] }, titled('Opel Astra'), true],
+    ['"أخرى" drops a known brand', { brands: ['أخرى'] }, titled('Toyota Corolla'), false],
+    ['a named brand with "أخرى" keeps it', { brands: ['Toyota', 'أخرى'] }, titled('Toyota Corolla'), true],
+    [
+      '"أخرى" with a named brand keeps the unknown',
+      { brands: ['Toyota', 'أخرى'] },
+      titled('Opel Astra'),
+      true,
+    ],
+    ['another known brand is dropped', { brands: ['Toyota', 'أخرى'] }, titled('Kia Rio'), false],
+    [
+      'brands match any letter case in custom values',
+      { brands: ['BMW'] },
+      { customValues: { make: 'bmw' } },
+      true,
+    ],
+    ['brands match inside longer words', { brands: ['Kia'] }, { description: 'Skiathos' }, true],
+    // Letters that lower-case into ASCII from outside it: the Kelvin sign and the dotted capital I.
+    ['the Kelvin sign lower-cases to k', { brands: ['Kia'] }, titled('\u212Aia Rio'), true],
+    ['a dotted capital I lower-cases to i and a dot', { brands: ['Audi'] }, titled('AUDİ'), true],
+    ['a brand is matched as plain text', { brands: ['a.b(', 'x'] }, titled('axb( a.b('), true],
+    ['a brand is not a pattern', { brands: ['a.b'] }, titled('axb'), false],
+    [
+      'a brand with a space may span the joined texts',
+      { brands: ['Land Rover'] },
+      { title: 'Land', description: 'rover' },
+      true,
+    ],
+    [
+      'a brand is not read from other keys',
+      { brands: ['Audi'] },
+      { customValues: { colour: 'audi' } },
+      false,
+    ],
+    ['PRIVATE keeps a listing silent on use', { vehicleUse: 'PRIVATE' }, titled('سيارة'), true],
+    ['PRIVATE keeps one saying both', { vehicleUse: 'PRIVATE' }, titled('عمومي خصوصي'), true],
+    [
+      'PRIVATE drops one saying only public',
+      { vehicleUse: 'PRIVATE' },
+      { customValues: { usageType: 'عمومي' } },
+      false,
+    ],
+    ['PUBLIC drops a listing silent on use', { vehicleUse: 'PUBLIC' }, titled('سيارة'), false],
+    [
+      'PUBLIC keeps one marked Public',
+      { vehicleUse: 'PUBLIC' },
+      { customValues: { vehicleUse: 'Public' } },
+      true,
+    ],
+    ['GASOLINE drops a listing silent on fuel', { fuelType: 'GASOLINE' }, titled('سيارة'), false],
+    ['GASOLINE keeps petrol', { fuelType: 'GASOLINE' }, { description: 'PETROL engine' }, true],
+    ['DIESEL keeps Diesel in any case', { fuelType: 'DIESEL' }, { customValues: { fuel: 'DiEsEl' } }, true],
+    ['DIESEL keeps مازوت', { fuelType: 'DIESEL' }, { customValues: { engineFuel: 'مازوت' } }, true],
+    ['DIESEL drops petrol', { fuelType: 'DIESEL' }, { customValues: { fuelType: 'بنزين' } }, false],
+    [
+      'every set test must pass',
+      { brands: ['Kia'], fuelType: 'DIESEL' },
+      { title: 'Kia', customValues: { fuel: 'بنزين' } },
+      false,
+    ],
+    [
+      'keys of the wrong type read as absent',
+      { brands: ['Kia'] },
+      { title: 7, customValues: ['Kia'] },
+      false,
+    ],
+  ])('%s', (_, changes, listing, expected) => {
+    expect(vehicleClientFiltersMatch(listing, defaultSearchFilters.copyWith(changes))).toBe(expected);
+  });
+});
+
+describe('visiblePublicListing', () => {
+  it.each<[JsonObject, boolean]>([
+    [{ category: { nameAr: 'مستلزمات العناية' } }, false],
+    [{ category: { nameAr: 'عطور', parent: { nameAr: 'عالم الجمال' } } }, false],
+    [{ category: { nameAr: 'سيارات', parent: { nameAr: 'مركبات' } } }, true],
+    [{ category: 'العناية' }, true],
+    [{}, true],
+  ])('%j → %s', (listing, expected) => {
+    expect(visiblePublicListing(listing)).toBe(expected);
+  });
+});
+
+describe('homeSections', () => {
+  const categories = [
+    { id: 1, slug: 'vehicles', nameAr: 'مركبات' },
+    { id: 2, slug: 'mobiles', nameAr: 'موبايلات' },
+    { id: 3, slug: 'jobs', nameAr: 'وظائف' },
+    { id: 4, slug: 'services', nameAr: 'خدمات', parentId: 'null' },
+    { id: 5, slug: 'cars', nameAr: 'سيارات', parentId: 1 },
+  ];
+  const listing = (id: number, categoryId: number) => ({ id, categoryId });
+
+  it('shows only the latest group when every listing is in a section without a row', () => {
+    const feed = [listing(1, 3), listing(2, 3), listing(3, 3)];
+    expect(homeSections(feed, categories)).toEqual({ latest: feed, sections: [] });
+  });
+
+  it('takes the first eight per group in feed order, sections in home order, skipping non-roots', () => {
+    const feed = [
+      listing(100, 2),
+      ...Array.from({ length: 9 }, (_, index) => listing(index, 5)),
+      listing(200, 4),
+    ];
+    const { latest, sections } = homeSections(feed, categories);
+    expect(latest.map((item) => item.id)).toEqual([100, 0, 1, 2, 3, 4, 5, 6]);
+    expect(
+      sections.map((section) => [section.slug, section.category.id, section.listings.map((l) => l.id)]),
+    ).toEqual([
+      ['vehicles', 1, [0, 1, 2, 3, 4, 5, 6, 7]],
+      ['mobiles', 2, [100]],
+    ]);
+  });
+});
+
+describe('the pure feed rules on random records', () => {
+  const filters = fc.record(
+    {
+      brands: fc.array(fc.oneof(fc.constantFrom('Kia', 'أخرى', 'BMW', ''), fc.string())),
+      vehicleUse: fc.constantFrom('PUBLIC', 'PRIVATE', ''),
+      fuelType: fc.constantFrom('DIESEL', 'GASOLINE', 'x'),
+    },
+    { requiredKeys: [] },
+  );
+  const listing = fc.dictionary(
+    fc.constantFrom('title', 'description', 'customValues', 'category', 'categoryId', 'id'),
+    fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue())),
+  );
+
+  it('never throw', () => {
+    fc.assert(
+      fc.property(listing, filters, fc.array(fc.anything()), (record, changes, categories) => {
+        const chosen = defaultSearchFilters.copyWith(changes);
+        expect(typeof vehicleClientFiltersMatch(record, chosen)).toBe('boolean');
+        expect(typeof visiblePublicListing(record)).toBe('boolean');
+        homeSections(
+          [record],
+          categories.filter((c): c is JsonObject => typeof c === 'object' && c !== null && !Array.isArray(c)),
+        );
+      }),
+    );
+  });
+});
+
+describe('listingsProvider and listingSuggestionsProvider', () => {
+  const backend = useRecordingBackend();
+
+  function freshFeed() {
+    let feed!: typeof import('./feed');
+    jest.isolateModules(() => {
+      feed = jest.requireActual<typeof import('./feed')>('./feed');
+    });
+    return feed;
+  }
+
+  it('asks once with the backend filters and keeps visible matching objects in backend order', async () => {
+    backend.server.answer({
+      json: [
+        { id: 3, title: 'Kia Rio' },
+        'not a listing',
+        { id: 1, title: 'Toyota' },
+        { id: 2, title: 'Kia', category: { nameAr: 'العناية' } },
+        { id: 4, title: 'kia picanto' },
+      ],
+    });
+    const filters = defaultSearchFilters.copyWith({
+      categoryId: '7',
+      cityId: '5',
+      color: 'RED',
+      transmission: 'MANUAL',
+      transactionType: 'SALE',
+      filterQuery: 'a|b',
+      sectionFilter: 'mobile',
+      brands: ['Kia'],
+      vehicleUse: 'PRIVATE',
+    });
+    const result = await new QueryClient().fetchQuery(freshFeed().listingsProvider(' kia ', filters));
+
+    expect(result.map((item) => item.id)).toEqual([3, 4]);
+    expect(
+      backend.server.requests.map((r) => `${r.path}?${decodeURIComponent(r.query.replace(/\+/g, ' '))}`),
+    ).toEqual([
+      '/api/v1/listings?categoryId=7&q= kia &filterQuery=a|b&cityId=5&priceCurrency=USD&color=RED&transmission=MANUAL&transactionType=SALE&limit=1000',
+    ]);
+  });
+
+  it.each([
+    ['no filters and a blank text ask nothing', {}, '  ', 0],
+    ['only a category asks', { categoryId: '1' }, '', 1],
+    ['a text asks', {}, ' x', 1],
+  ])('suggestions: %s', async (_, changes, text, requests) => {
+    backend.server.answer({ json: [{ id: 9 }] });
+    const { listingSuggestionsProvider } = freshFeed();
+    const result = await new QueryClient().fetchQuery(
+      listingSuggestionsProvider(text, defaultSearchFilters.copyWith(changes)),
+    );
+    expect(backend.server.requests).toHaveLength(requests);
+    expect(result).toEqual(requests ? [{ id: 9 }] : []);
+  });
+
+  it('a feed asked before its reader subscribes is read as it is, and dropped when the inputs move on', async () => {
+    backend.server.answer({ json: [{ id: 1 }] });
+    const feed = freshFeed();
+    const queryClient = new QueryClient();
+    const options = feed.listingsProvider('ni', defaultSearchFilters);
+    await queryClient.prefetchQuery(options);
+    const reader = new QueryObserver(queryClient, options);
+    const stop = reader.subscribe(() => {});
+    expect(reader.getCurrentResult()).toMatchObject({ status: 'success', isFetching: false });
+    expect(backend.server.requests).toHaveLength(1);
+
+    // Typing on: the screen reads the next entry and the one it left is gone at once.
+    reader.setOptions(feed.listingsProvider('nin', defaultSearchFilters));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(queryClient.getQueryData(options.queryKey)).toBeUndefined();
+    stop();
+  });
+
+  it('refreshMarketplace refetches what is shown, keeps the old feed meanwhile and ends with the new feed', async () => {
+    let round = 0;
+    backend.server.answer((request) => {
+      if (request.path.endsWith('/listings')) round++;
+      return { json: request.path.endsWith('/catalog') ? {} : [{ id: round }] };
+    });
+    const feed = freshFeed();
+    const queryClient = new QueryClient();
+    const observers = [
+      new QueryObserver(queryClient, feed.listingsProvider('', defaultSearchFilters)),
+      new QueryObserver(queryClient, feed.listingSuggestionsProvider('x', defaultSearchFilters)),
+    ];
+    const unsubscribes = observers.map((observer) => observer.subscribe(() => {}));
+    await Promise.all(observers.map((observer) => observer.refetch()));
+    backend.server.requests.length = 0;
+
+    const refresh = feed.refreshMarketplace(queryClient);
+    expect(observers[0]?.getCurrentResult().data).toEqual([{ id: 1 }]);
+    await refresh;
+
+    expect(observers[0]?.getCurrentResult().data).toEqual([{ id: 2 }]);
+    // The other invalidated queries finish on their own time.
+    while (queryClient.isFetching() > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(backend.server.requests.map((r) => r.path).sort()).toEqual([
+      '/api/v1/listings',
+      '/api/v1/listings/suggestions',
+    ]);
+    unsubscribes.forEach((unsubscribe) => unsubscribe());
+  });
+});

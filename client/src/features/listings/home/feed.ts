@@ -1,0 +1,300 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import { apiClientProvider } from '@/core/api-client';
+import { isJsonObject, objectOf, textOf, type JsonObject } from '@/core/wire';
+import { isHiddenCategoryName } from '@/shared/category-entries';
+import { bannersProvider } from './banners';
+import { catalogProvider, rootSlugForListing } from '@/core/catalog';
+import type { SearchFilters } from '@/features/listings/search-filters';
+
+/** The vehicle brands offered as filters; the last entry stands for any other brand. */
+export const knownBrands = [
+  'BMW',
+  'Mercedes-Benz',
+  'Audi',
+  'Toyota',
+  'Hyundai',
+  'Kia',
+  'Nissan',
+  'Honda',
+  'Volkswagen',
+  'Chevrolet',
+  'Ford',
+  'Peugeot',
+  'Renault',
+  'Mazda',
+  'أخرى',
+] as const;
+
+/** Whether some needle occurs in a text once that text is lower-cased. */
+type Finder = (text: string) => boolean;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+
+/**
+ * A case-insensitive pattern for a lower-cased needle that can run on texts as they are, or undefined
+ * when the needle holds a character this cannot vouch for. Outside ASCII and the Arabic block, only
+ * two characters lower-case into them: the Kelvin sign to "k", and "İ" to "i" plus a combining dot,
+ * which can therefore only end a match. Arabic has no letter case.
+ */
+function caselessSource(needle: string): string | undefined {
+  const chars = [...needle];
+  let source = '';
+  for (const [index, char] of chars.entries()) {
+    if (char === 'k') source += '[k\u212A]';
+    else if (char === 'i' && index === chars.length - 1) source += '[i\u0130]';
+    else if (/^[\0-\x7F\u0600-\u06FF]$/.test(char)) source += escaped(char);
+    else return undefined;
+  }
+  return source;
+}
+
+/**
+ * Lower-casing every listing's texts would cost more than the searches, so the needles are turned into
+ * a pattern that gives the same answer on the texts as they are whenever that is possible.
+ */
+function finderOf(needles: readonly string[]): Finder {
+  const lowered = needles.map((needle) => needle.toLowerCase());
+  const sources = lowered.map(caselessSource);
+  if (sources.every((source) => source !== undefined)) {
+    const pattern = new RegExp(sources.join('|'), 'i');
+    return (text) => pattern.test(text);
+  }
+  const pattern = new RegExp(lowered.map(escaped).join('|'));
+  return (text) => pattern.test(text.toLowerCase());
+}
+
+const otherBrand = 'أخرى';
+const anyNamedBrand = finderOf(knownBrands.filter((brand) => brand !== otherBrand));
+const publicMark = finderOf(['عمومي', 'public']);
+const privateMark = finderOf(['خصوصي', 'private']);
+const dieselMark = finderOf(['مازوت', 'ديزل', 'diesel']);
+const petrolMark = finderOf(['بنزين', 'gasoline', 'petrol']);
+
+/** False for listings of the personal-care and beauty categories. */
+export function visiblePublicListing(listing: JsonObject): boolean {
+  const category = objectOf(listing.category);
+  return !(
+    isHiddenCategoryName(textOf(category.nameAr) ?? '') ||
+    isHiddenCategoryName(textOf(objectOf(category.parent).nameAr) ?? '')
+  );
+}
+
+/** The vehicle filters prepared once per filters value (which never changes), not once per listing. */
+type VehicleMatcher = {
+  /** Absent when no brand is chosen. */
+  brands?: { named?: Finder; other: boolean; spansPieces: boolean };
+  vehicleUse?: string;
+  fuel?: Finder;
+};
+
+const matchers = new WeakMap<SearchFilters, VehicleMatcher | null>();
+
+function matcherFor(filters: SearchFilters): VehicleMatcher | null {
+  let matcher = matchers.get(filters);
+  if (matcher !== undefined) return matcher;
+  const { brands, vehicleUse, fuelType } = filters;
+  if (brands.length === 0 && vehicleUse === undefined && fuelType === undefined) {
+    matcher = null;
+  } else {
+    const named = brands.filter((brand) => brand !== otherBrand);
+    matcher = {
+      brands:
+        brands.length === 0
+          ? undefined
+          : {
+              named: named.length > 0 ? finderOf(named) : undefined,
+              other: brands.includes(otherBrand),
+              spansPieces: named.some((brand) => brand.includes(' ')),
+            },
+      vehicleUse,
+      fuel: fuelType === undefined ? undefined : fuelType === 'DIESEL' ? dieselMark : petrolMark,
+    };
+  }
+  matchers.set(filters, matcher);
+  return matcher;
+}
+
+const brandKeys = ['brand', 'make', 'manufacturer', 'company', 'model'];
+const useKeys = ['vehicleUse', 'registrationType', 'usageType'];
+const fuelKeys = ['fuelType', 'fuel', 'engineFuel'];
+
+/**
+ * Whether the finder hits the title, the description or one of the custom values. A needle without
+ * a space cannot straddle the single spaces that join these texts, so each is searched on its own
+ * and no joined copy is built.
+ */
+function mentions(
+  find: Finder,
+  title: string,
+  description: string,
+  values: JsonObject,
+  keys: readonly string[],
+): boolean {
+  if (find(title) || find(description)) return true;
+  for (const key of keys) {
+    const value = values[key];
+    if (value === undefined) continue;
+    const text = textOf(value);
+    if (text !== undefined && find(text)) return true;
+  }
+  return false;
+}
+
+/**
+ * The device-side vehicle filters: brands, use and fuel, each a substring test over the lower-cased
+ * texts of named values joined by one space. Every set test must pass, so the most selective runs first.
+ */
+export function vehicleClientFiltersMatch(listing: JsonObject, filters: SearchFilters): boolean {
+  const matcher = matcherFor(filters);
+  if (matcher === null) return true;
+  const values = objectOf(listing.customValues);
+  const title = textOf(listing.title) ?? '';
+  const description = textOf(listing.description) ?? '';
+
+  if (matcher.fuel !== undefined && !mentions(matcher.fuel, title, description, values, fuelKeys)) {
+    return false;
+  }
+
+  if (matcher.vehicleUse !== undefined) {
+    const isPublic = mentions(publicMark, title, description, values, useKeys);
+    if (
+      matcher.vehicleUse === 'PUBLIC'
+        ? !isPublic
+        : isPublic && !mentions(privateMark, title, description, values, useKeys)
+    ) {
+      return false;
+    }
+  }
+
+  const brands = matcher.brands;
+  if (brands !== undefined) {
+    const named = brands.named;
+    const namedHit =
+      named !== undefined &&
+      (brands.spansPieces
+        ? named([title, description, ...brandKeys.map((key) => textOf(values[key]) ?? '')].join(' '))
+        : mentions(named, title, description, values, brandKeys));
+    if (!namedHit && !(brands.other && !mentions(anyNamedBrand, title, description, values, brandKeys))) {
+      return false;
+    }
+  }
+
+  return true;
+}
+
+/** The feed as shown: object entries that are visible and pass the vehicle filters, in backend order. */
+export function feedListings(answer: readonly unknown[], filters: SearchFilters): JsonObject[] {
+  return answer.filter(
+    (entry): entry is JsonObject =>
+      isJsonObject(entry) && visiblePublicListing(entry) && vehicleClientFiltersMatch(entry, filters),
+  );
+}
+
+/**
+ * The listing feed for a search text and filters; one cache entry per pair, so the newest inputs'
+ * entry is the one shown and an older run's late answer lands only in its own entry (and is aborted
+ * once nobody waits for it). Entries nobody reads are dropped at once: every keystroke makes one, and
+ * a feed is up to 1000 listings.
+ */
+export function listingsProvider(text: string, filters: SearchFilters) {
+  return queryOptions({
+    queryKey: [...listingsProvider.key, text, filters],
+    gcTime: 0,
+    // Fetched again only when invalidated: an answer that came before its screen subscribed (the
+    // search asks as the key is pressed) is not stale for it.
+    staleTime: Infinity,
+    // TanStack aborts the signal once nobody waits for this entry any more (the inputs moved on).
+    queryFn: async ({ signal }) =>
+      feedListings(
+        await apiClientProvider().listingsByCategory(
+          {
+            categoryId: filters.categoryId,
+            query: text,
+            filterQuery: filters.filterQuery,
+            cityId: filters.cityId,
+            priceCurrency: 'USD',
+            color: filters.color,
+            transmission: filters.transmission,
+            transactionType: filters.transactionType,
+          },
+          { signal },
+        ),
+        filters,
+      ),
+  });
+}
+listingsProvider.key = ['listings'] as const;
+
+/** Suggestions under short result lists; nothing is asked while nothing narrows the search. */
+export function listingSuggestionsProvider(text: string, filters: SearchFilters) {
+  return queryOptions({
+    queryKey: [...listingSuggestionsProvider.key, text, filters],
+    // Like the feed, one entry per keystroke; only the one on screen is worth keeping.
+    gcTime: 0,
+    queryFn: async ({ signal }): Promise<unknown[]> => {
+      if (!filters.isActive && text.trim() === '') return [];
+      return apiClientProvider().listingSuggestions(
+        {
+          categoryId: filters.categoryId,
+          cityId: filters.cityId,
+          color: filters.color,
+          query: text,
+          transactionType: filters.transactionType,
+          transmission: filters.transmission,
+        },
+        { signal },
+      );
+    },
+  });
+}
+listingSuggestionsProvider.key = ['listingSuggestions'] as const;
+
+/** Sections with a home row, in display order. */
+export const homeSectionSlugs = [
+  'vehicles',
+  'real-estate',
+  'mobiles',
+  'electronics',
+  'furniture',
+  'services',
+];
+
+const perGroup = 8;
+
+export type HomeSection = { category: JsonObject; slug: string; listings: JsonObject[] };
+
+/** An unfiltered feed as the landing layout shows it: the latest listings, then one row per section. */
+export function homeSections(
+  feed: readonly JsonObject[],
+  categories: readonly JsonObject[],
+): { latest: JsonObject[]; sections: HomeSection[] } {
+  const slugs = feed.map((listing) => rootSlugForListing(listing, categories));
+  const sections: HomeSection[] = [];
+  for (const slug of homeSectionSlugs) {
+    const category = categories.find(
+      (candidate) => candidate.parentId == null && textOf(candidate.slug) === slug,
+    );
+    if (category === undefined) continue;
+    const listings: JsonObject[] = [];
+    feed.forEach((listing, index) => {
+      if (listings.length < perGroup && slugs[index] === slug) listings.push(listing);
+    });
+    if (listings.length > 0) sections.push({ category, slug, listings });
+  }
+  return { latest: feed.slice(0, perGroup), sections };
+}
+
+/**
+ * Re-fetches everything the home screen shows, keeping what is on screen until it is replaced;
+ * resolves once the feed has reloaded, whether or not that succeeded.
+ */
+export async function refreshMarketplace(queryClient: QueryClient): Promise<void> {
+  const feed = queryClient.invalidateQueries({ queryKey: listingsProvider.key });
+  const others = [listingSuggestionsProvider.key, catalogProvider.key, bannersProvider.key].map((queryKey) =>
+    queryClient.invalidateQueries({ queryKey }),
+  );
+  await feed;
+  // The others settle on their own; their failures are their readers' business.
+  void Promise.allSettled(others);
+}

@@ -1,0 +1,395 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, type Href } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiClientProvider } from '@/core/api-client';
+import { textOf, type JsonObject } from '@/core/wire';
+import { onAppResumed } from '@/platform/app-resume';
+import { openExternalUrl } from '@/platform/url-launcher';
+import { CategoryBar } from '@/shared/category-bar';
+import { showMessage } from '@/shared/message-bar';
+import { usePullToRefresh } from '@/shared/pull-to-refresh';
+import { brandYellow, screenBackground } from '@/shared/theme';
+import { useAwaitedPush } from '@/shared/use-awaited-push';
+import { useIsMounted } from '@/shared/use-is-mounted';
+import { useStableCallback } from '@/shared/use-stable-callback';
+import { authProvider, useAuth } from '@/features/auth/auth-state';
+import { topBadgeSummaryProvider } from '@/features/notifications/badges';
+import { bannersProvider } from './banners';
+import {
+  catalogLists,
+  catalogProvider,
+  categoryById,
+  categoryLabel,
+  rootCategoryOf,
+  selectedCityLabel,
+} from '@/core/catalog';
+import { homeSections, listingSuggestionsProvider, listingsProvider, refreshMarketplace } from './feed';
+import { HomeBanner } from './home-banner';
+import { HomeBottomNav } from './home-bottom-nav';
+import { HomeFilterPills } from './home-filter-pills';
+import { HomePickerSheet } from './home-picker-sheet';
+import {
+  accountRoute,
+  categoryPickerItems,
+  cityPickerItems,
+  clearedFilters,
+  dataSourceNote,
+  homeBanner,
+  homeTitle,
+  isLanding,
+  isSearching,
+  showsSuggestions,
+  withCategoryBarChoice,
+  withCity,
+  withSection,
+} from './home-rules';
+import { HomeListingSections } from './home-sections';
+import { HomeSearchField } from './home-search-field';
+import { HomeTitleRow } from './home-title-row';
+import { HomeTopBar } from './home-top-bar';
+import { ListingCard } from '@/features/listings/cards/listing-card';
+import { RelatedSuggestionsSection } from './related-suggestions';
+import {
+  defaultSearchFilters,
+  homeAllListingsModeProvider,
+  searchFiltersProvider,
+  searchTextProvider,
+  useHomeAllListingsMode,
+  useSearchFilters,
+  useSearchText,
+  type SearchFilters,
+} from '@/features/listings/search-filters';
+import { SectionFilterControls } from '@/features/listings/filters/section-filter-controls';
+import { useListingCardActions } from '@/features/listings/cards/use-listing-card-actions';
+
+const badgeInterval = 20_000;
+
+function setSearch(changes: { filters?: SearchFilters; text?: string; allListings?: boolean }): void {
+  if (changes.allListings !== undefined) homeAllListingsModeProvider.setState({ value: changes.allListings });
+  if (changes.text !== undefined) searchTextProvider.setState({ value: changes.text });
+  if (changes.filters !== undefined) searchFiltersProvider.setState({ value: changes.filters });
+}
+
+// Handlers that only write the search cells; defined once, so memoised pieces keep them.
+const fullReset = () => setSearch({ filters: defaultSearchFilters, text: '', allListings: false });
+const backToHome = () => setSearch({ filters: defaultSearchFilters, text: '' });
+const showAllListings = () => setSearch({ text: '', filters: defaultSearchFilters, allListings: true });
+const applyFilters = (filters: SearchFilters) => setSearch({ allListings: false, filters });
+const chooseBarCategory = (id: string) =>
+  applyFilters(withCategoryBarChoice(searchFiltersProvider.getState().value, id));
+const openSection = (categoryId: string) =>
+  applyFilters(withSection(searchFiltersProvider.getState().value, categoryId));
+
+// Every keystroke renders the screen twice (loading, then results); the cards and the header's
+// pieces are memoised so that only what changed is drawn again.
+const FeedCard = memo(function FeedCard({
+  listing,
+  open,
+}: {
+  listing: JsonObject;
+  open: (id: string) => void;
+}) {
+  return <ListingCard listing={listing} {...useListingCardActions(listing, open)} />;
+});
+
+type Picker = { kind: 'city' | 'category'; openedWith: SearchFilters };
+
+export default function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const isMounted = useIsMounted();
+  const awaitedPush = useAwaitedPush();
+
+  const filters = useSearchFilters();
+  const searchText = useSearchText();
+  const allListingsMode = useHomeAllListingsMode();
+  const user = useAuth((state) => state.user);
+  const signedIn = user !== undefined;
+
+  const catalog = useQuery(catalogProvider());
+  const { categories, cities } = useMemo(() => catalogLists(catalog.data), [catalog.data]);
+  const feed = useQuery(listingsProvider(searchText, filters));
+  const suggestions = useQuery(listingSuggestionsProvider(searchText, filters));
+  const banners = useQuery(bannersProvider());
+  const badges = useQuery(topBadgeSummaryProvider(textOf(user?.id)));
+  const counts = badges.status === 'success' ? badges.data : { messages: 0, notifications: 0 };
+
+  const landing = isLanding(filters, searchText, allListingsMode);
+  const inCategory = filters.categoryId !== undefined;
+  const selectedCategory = categoryById(categories, filters.categoryId);
+  const selectedRoot = rootCategoryOf(categories, selectedCategory);
+  const banner = useMemo(
+    () => (banners.status === 'success' ? homeBanner(banners.data) : undefined),
+    [banners.status, banners.data],
+  );
+  const barCategories = useMemo(
+    () => (catalog.status === 'success' ? categories.filter((category) => category.parentId == null) : []),
+    [catalog.status, categories],
+  );
+  const listings = feed.data;
+
+  // The count the title's long press reports: the newest feed that loaded, even while another runs.
+  const lastFeedCount = useRef<number>(undefined);
+  useEffect(() => {
+    if (listings !== undefined) lastFeedCount.current = listings.length;
+  }, [listings]);
+
+  const [picker, setPicker] = useState<Picker>();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => refreshMarketplace(queryClient), [queryClient]);
+  const refreshBadges = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: topBadgeSummaryProvider.key }),
+    [queryClient],
+  );
+
+  useEffect(() => {
+    const timer = setInterval(refreshBadges, badgeInterval);
+    const stopListening = onAppResumed(() => {
+      void refresh().then(refreshBadges);
+    });
+    return () => {
+      clearInterval(timer);
+      stopListening();
+    };
+  }, [refresh, refreshBadges]);
+
+  /** Push a route and, back on this screen, refresh what it shows (and the badges when asked). */
+  const openAndThen = async (path: Href, withBadges: boolean) => {
+    await awaitedPush(path);
+    if (!isMounted()) return;
+    await refresh();
+    if (withBadges) refreshBadges();
+  };
+  const _openAndRefresh = (path: Href) => void openAndThen(path, true);
+  const _openPostAd = (isSignedIn: boolean) => {
+    if (!isSignedIn) showMessage('سجل الدخول أولاً لنشر إعلانك.');
+    void openAndThen(isSignedIn ? '/post' : '/login', false);
+  };
+  const searchFor = useStableCallback((text: string) => {
+    // The request leaves with the keystroke instead of after the loading state has been drawn; the
+    // screen then reads that same running request.
+    void queryClient.prefetchQuery(listingsProvider(text, searchFiltersProvider.getState().value));
+    setSearch({ allListings: false, text });
+  });
+  const openListing = useStableCallback((id: string) => void openAndThen(`/listing/${id}`, false));
+
+  const _handleTopMenuSelection = useStableCallback(async (value: string) => {
+    if (value === '/logout') {
+      await authProvider.getState().logout();
+      if (!isMounted()) return;
+      showMessage('تم تسجيل الخروج. نراك قريباً.');
+      void refresh();
+    } else if (value === '/post') {
+      _openPostAd(authProvider.getState().user !== undefined);
+    } else {
+      void openAndThen(value as Href, false);
+    }
+  });
+  const openNotifications = useStableCallback(() => _openAndRefresh('/notifications'));
+  const openMessages = useStableCallback(() => _openAndRefresh('/messages'));
+  const openFavorites = useStableCallback(() => _openAndRefresh('/favorites'));
+  const openAccount = useStableCallback(() => _openAndRefresh(accountRoute(signedIn) as Href));
+  const postAd = useStableCallback(() => _openPostAd(signedIn));
+
+  const categoryItems = useMemo(() => categoryPickerItems(categories), [categories]);
+  const cityItems = useMemo(() => cityPickerItems(cities), [cities]);
+  const closePicker = useStableCallback((id?: string) => {
+    const open = picker;
+    setPicker(undefined);
+    if (open === undefined || id === undefined || !isMounted()) return;
+    setSearch({
+      filters: open.kind === 'city' ? withCity(open.openedWith, id) : withSection(open.openedWith, id),
+    });
+  });
+
+  const onBannerPress = useStableCallback(() => {
+    if (banner === undefined) return;
+    const { target } = banner;
+    if (target.kind === 'post') _openPostAd(signedIn);
+    else if (target.kind === 'route') router.push(target.path as Href);
+    else void openExternalUrl(target.url);
+  });
+
+  const { refreshControl, refreshRow } = usePullToRefresh(refreshing, () => {
+    setRefreshing(true);
+    void refresh().then(() => {
+      if (isMounted()) setRefreshing(false);
+    });
+  });
+
+  const showDataSource = useStableCallback(() =>
+    showMessage(dataSourceNote(apiClientProvider().baseUrl, lastFeedCount.current)),
+  );
+  const clearFilters = useStableCallback(() => {
+    setSearch({ text: '', allListings: false, filters: clearedFilters(filters) });
+    void refresh();
+  });
+
+  const renderFeedCard = useCallback(
+    ({ item }: { item: JsonObject }) => <FeedCard listing={item} open={openListing} />,
+    [openListing],
+  );
+
+  const header = (
+    <View>
+      {refreshRow}
+      {landing && (
+        <HomeFilterPills
+          cityLabel={selectedCityLabel(cities, filters.cityId)}
+          categoryLabel={selectedCategory === undefined ? 'الكل' : categoryLabel(selectedCategory)}
+          onCity={() => setPicker({ kind: 'city', openedWith: filters })}
+          onCategory={() => setPicker({ kind: 'category', openedWith: filters })}
+        />
+      )}
+      {!landing && <HomeSearchField onChanged={searchFor} />}
+      {!landing && !inCategory && (
+        <CategoryBar
+          categories={barCategories}
+          selectedId={filters.categoryId}
+          onSelected={catalog.status === 'success' ? chooseBarCategory : undefined}
+        />
+      )}
+      {selectedRoot !== undefined && (
+        <View style={styles.controls}>
+          <SectionFilterControls
+            cities={cities}
+            categories={categories}
+            rootCategory={selectedRoot}
+            isVehicles={textOf(selectedRoot.slug) === 'vehicles'}
+            filters={filters}
+            onChanged={applyFilters}
+          />
+        </View>
+      )}
+      {!landing && banner !== undefined && <HomeBanner banner={banner} onPress={onBannerPress} />}
+      {!landing && (
+        <HomeTitleRow
+          title={homeTitle(filters, searchText, allListingsMode)}
+          onLongPress={showDataSource}
+          onClearFilters={isSearching(filters, searchText) ? clearFilters : undefined}
+        />
+      )}
+    </View>
+  );
+
+  const listingsArea = () => {
+    if (feed.status === 'pending') {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color="#111111" testID="home-loading" />
+        </View>
+      );
+    }
+    if (feed.status === 'error') {
+      return (
+        <View style={styles.centred} testID="home-feed-error">
+          <Text variant="bodyLarge" style={styles.centredText}>
+            تعذر تحميل الإعلانات. تحقق من اتصال الخادم.
+          </Text>
+          <Button mode="outlined" icon="refresh" textColor="#111111" onPress={() => void refresh()}>
+            إعادة المحاولة
+          </Button>
+        </View>
+      );
+    }
+    if (feed.data.length === 0) {
+      return (
+        <View style={styles.centred} testID="home-empty">
+          <Text variant="bodyLarge" style={styles.centredText}>
+            لا توجد إعلانات مطابقة حالياً.
+          </Text>
+        </View>
+      );
+    }
+    if (landing) {
+      const { latest, sections } = homeSections(feed.data, categories);
+      return (
+        <HomeListingSections
+          latest={latest}
+          sections={sections}
+          onShowAllListings={showAllListings}
+          onOpenSection={openSection}
+          openListing={openListing}
+        />
+      );
+    }
+    if (!showsSuggestions(feed.data.length, filters, searchText)) return null;
+    const shownIds = new Set(feed.data.map((listing) => textOf(listing.id) ?? '').filter((id) => id !== ''));
+    return <RelatedSuggestionsSection suggestions={suggestions} excludedIds={shownIds} />;
+  };
+
+  return (
+    <View testID="screen-home" style={[styles.screen, { paddingTop: insets.top }]}>
+      <HomeTopBar
+        signedIn={signedIn}
+        inCategory={inCategory}
+        notificationsCount={counts.notifications}
+        onNotifications={openNotifications}
+        onBack={backToHome}
+        onMenuSelection={_handleTopMenuSelection}
+      />
+      <View style={styles.sheet}>
+        <FlatList
+          data={feed.status === 'success' && !landing ? feed.data : []}
+          keyExtractor={(listing, index) => `${textOf(listing.id) ?? ''}-${index}`}
+          renderItem={renderFeedCard}
+          ListHeaderComponent={header}
+          ListFooterComponent={listingsArea()}
+          ListFooterComponentStyle={styles.footer}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+          // About one screen of cards at first, and a window of three screens after that.
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={3}
+          testID="home-list"
+        />
+      </View>
+      <HomeBottomNav
+        messagesCount={counts.messages}
+        onHome={fullReset}
+        onMessages={openMessages}
+        onPost={postAd}
+        onFavorites={openFavorites}
+        onAccount={openAccount}
+      />
+      <HomePickerSheet
+        title="التصنيف"
+        items={categoryItems}
+        visible={picker?.kind === 'category'}
+        onClose={closePicker}
+        testID="home-category-sheet"
+      />
+      <HomePickerSheet
+        title="المدينة"
+        items={cityItems}
+        visible={picker?.kind === 'city'}
+        onClose={closePicker}
+        testID="home-city-sheet"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brandYellow },
+  sheet: {
+    flex: 1,
+    backgroundColor: screenBackground,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  content: { paddingBottom: 16 },
+  // The section fields are as wide as the screen less 14 on each side.
+  controls: { paddingHorizontal: 14, paddingTop: 12 },
+  footer: { flexGrow: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, minHeight: 240 },
+  centredText: { textAlign: 'center' },
+});

@@ -1,0 +1,29 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { queryClient } from '@/core/query-client';
+import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
+import { LoginGateHost } from '@/shared/auth-gate';
+import { MessageBarHost } from '@/shared/message-bar';
+
+// The app's own providers and app-wide hosts (login gate, bid dialog, message bar) around a memory router.
+function TestLayout() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+        <LoginGateHost />
+        <BidDialogHost />
+        <MessageBarHost />
+      </PaperProvider>
+    </QueryClientProvider>
+  );
+}
+
+/** Renders these routes (file names without extension, as in `app/`) inside the app's providers. */
+export function renderApp(routes: Record<string, ComponentType>, initialUrl = '/') {
+  return renderRouter({ _layout: TestLayout, ...routes }, { initialUrl });
+}
