@@ -13,16 +13,24 @@ const clientAreas = readdirSync(new URL('./client/src/features', import.meta.url
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'client/src/test-support/**'];
 const noParentFolders = { regex: '^\\.\\./', message: 'Import from another folder through the @/ alias.' };
 const noTestSupport = { regex: '^@/test-support(/|$)', message: 'Only tests import the test harnesses.' };
-const noFeatures = { regex: '^@/features(/|$)', message: 'core, shared and platform never import a feature.' };
-const noOwnCode = { regex: '^@/(?!test-support/)', message: 'platform wraps device services and imports nothing of ours.' };
+const noFeatures = {
+  regex: '^@/features(/|$)',
+  message: 'core, shared and platform never import a feature.',
+};
+const noOwnCode = {
+  regex: '^@/(?!test-support/)',
+  message: 'platform wraps device services and imports nothing of ours.',
+};
 const noOtherAreaSubFolders = (area) => ({
   regex: `^@/features/(?!${area}/)[^/]+/[^/]+/`,
-  message: "Reach another area through its root files, never its sub-folders.",
+  message: 'Reach another area through its root files, never its sub-folders.',
 });
 
 /** The import rule of one layer: its own patterns, and for non-test files no harnesses either. */
 function layerImports(folder, patterns) {
-  const restrict = (list) => ({ 'no-restricted-imports': ['error', { patterns: [noParentFolders, ...list] }] });
+  const restrict = (list) => ({
+    'no-restricted-imports': ['error', { patterns: [noParentFolders, ...list] }],
+  });
   return [
     { files: [`${folder}/**`], rules: restrict([...patterns, noTestSupport]) },
     { files: testFiles.map((test) => [`${folder}/**`, test]), rules: restrict(patterns) },
@@ -76,5 +84,7 @@ export default tseslint.config(
   ...layerImports('client/src/core', [noFeatures]),
   ...layerImports('client/src/shared', [noFeatures]),
   ...layerImports('client/src/platform', [noOwnCode]),
-  ...clientAreas.flatMap((area) => layerImports(`client/src/features/${area}`, [noOtherAreaSubFolders(area)])),
+  ...clientAreas.flatMap((area) =>
+    layerImports(`client/src/features/${area}`, [noOtherAreaSubFolders(area)]),
+  ),
 );
