@@ -87,4 +87,22 @@ export default tseslint.config(
   ...clientAreas.flatMap((area) =>
     layerImports(`client/src/features/${area}`, [noOtherAreaSubFolders(area)]),
   ),
+  {
+    // Icon glyphs reach the screen through shared/icons, which hides them from screen readers.
+    files: ['client/src/**'],
+    ignores: ['client/src/shared/icons.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Import icons from @/shared/icons: its glyphs are hidden from screen readers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

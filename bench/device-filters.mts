@@ -1,11 +1,22 @@
 // Device-side filtering of a 1000-listing feed (visibility and the vehicle filters with three brands,
-// a use and a fuel) timed next to JSON.parse of the same feed's text. Prints figures; enforces nothing.
+// a use and a fuel; then the words of a secondary section choice, mobiles → Android) timed next to
+// JSON.parse of the same feed's text. Prints figures; enforces nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { visiblePublicListing, vehicleClientFiltersMatch } from '../client/src/features/listings/home/feed';
+import {
+  sectionWordsMatch,
+  visiblePublicListing,
+  vehicleClientFiltersMatch,
+} from '../client/src/features/listings/home/feed';
+import {
+  deviceTypes,
+  mobileOperatingSystems,
+  withPrimaryOption,
+  withSecondaryOption,
+} from '../client/src/features/listings/filters/section-filter-options';
 import { defaultSearchFilters } from '../client/src/features/listings/search-filters';
 import { isJsonObject } from '../client/src/core/wire';
 import { buildApp } from '../server/src/app.js';
@@ -55,6 +66,18 @@ const filterMs = timeRuns(() => {
     (listing) => visiblePublicListing(listing) && vehicleClientFiltersMatch(listing, filters),
   ).length;
 });
+const android = withSecondaryOption(
+  withPrimaryOption(defaultSearchFilters, deviceTypes, 'mobile', ''),
+  mobileOperatingSystems,
+  'android',
+  '',
+);
+let keptWords = 0;
+const wordsMs = timeRuns(() => {
+  keptWords = feed.filter(
+    (listing) => visiblePublicListing(listing) && sectionWordsMatch(listing, android),
+  ).length;
+});
 const parseMs = timeRuns(() => JSON.parse(text));
 
 console.log(
@@ -63,3 +86,5 @@ console.log(
 console.log(`  filtering  ${filterMs.toFixed(3)} ms per run (median of ${RUNS})`);
 console.log(`  JSON.parse ${parseMs.toFixed(3)} ms per run`);
 console.log(`  ratio      ${(filterMs / parseMs).toFixed(3)} (target <= 0.1, informational)`);
+console.log(`  section words (mobiles → Android, ${keptWords} kept) ${wordsMs.toFixed(3)} ms per run`);
+console.log(`  ratio      ${(wordsMs / parseMs).toFixed(3)} (target <= 0.1, informational)`);

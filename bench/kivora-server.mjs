@@ -31,6 +31,8 @@ export async function startKivoraServer(env = {}) {
     cwd: path.join(ROOT_DIR, 'server'),
     env: {
       ...process.env,
+      // A bench started through `tsx --tsconfig client/…` must not hand that relative path to the server.
+      TSX_TSCONFIG_PATH: path.join(ROOT_DIR, 'server', 'tsconfig.json'),
       PORT: String(port),
       HOST: '127.0.0.1',
       KIVORA_DATA_DIR: dataDir,

@@ -1,12 +1,15 @@
-// Compares KIVORA's web build with a blank Expo Router app built the same way: JS bundle size and the time
-// to the first paint of the first screen in throttled headless Chromium. Prints figures; enforces nothing.
+// Compares KIVORA's web build with a blank Expo Router app built the same way, each served by the real
+// backend: the JS that the page at "/" starts with, all of the JS, and the time to the first paint of
+// the first screen in throttled headless Chromium; for KIVORA also the time until home shows after a
+// launch at "/". Prints each figure with its ratio to the blank app and its target; enforces nothing.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { jsBundleSize } from './bundle-size.mjs';
+import { finishWebPages } from '../scripts/web-pages.mjs';
+import { jsBundleSize, pageScriptSize } from './bundle-size.mjs';
 import { launchChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { CPU_SLOWDOWN, measureFirstPaint } from './first-paint.mjs';
-import { startStaticServer } from './static-server.mjs';
+import { startKivoraServer } from './kivora-server.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT_DIR = path.dirname(BENCH_DIR);
@@ -18,6 +21,8 @@ const kivora = {
   appDir: path.join(ROOT_DIR, 'client'),
   outDir: path.join(BENCH_DIR, 'dist', 'kivora'),
   testId: 'screen-splash',
+  // Built as scripts/build-web.mjs builds the app that the backend serves.
+  finish: finishWebPages,
 };
 const blank = {
   label: 'blank',
@@ -25,6 +30,11 @@ const blank = {
   outDir: path.join(BENCH_DIR, 'dist', 'blank'),
   testId: 'screen-blank',
 };
+
+const HOME_TEST_ID = 'screen-home';
+// The targets, as ratios to the blank app's figures.
+const FIRST_PAINT_TARGET = 0.5;
+const START_JS_TARGET = 1;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kib = (bytes) => bytes / 1024;
@@ -58,13 +68,26 @@ async function samplePaints(browser, urls, method) {
   return results;
 }
 
+/** RUNS cold launches of KIVORA at "/", timed to the first paint showing home (the splash comes first). */
+async function sampleHome(browser, url) {
+  const samples = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { ms, pageError } = await measureFirstPaint(browser, url, {
+      testId: HOME_TEST_ID,
+      method: 'content',
+      timeoutMs: PAINT_TIMEOUT_MS,
+    });
+    if (ms === null) return { samples, reason: pageError ?? `no home within ${PAINT_TIMEOUT_MS} ms` };
+    samples.push(ms);
+  }
+  return { samples };
+}
+
 /**
  * Both apps are timed with one method so the ratio compares like with like: the paint showing each app's
  * first screen, or first-contentful-paint for both when KIVORA's splash never shows up.
  */
-async function measurePaints() {
-  const servers = await Promise.all(APPS.map((app) => startStaticServer(app.outDir)));
-  const urls = Object.fromEntries(APPS.map((app, index) => [app.label, `${servers[index].url}/`]));
+async function measurePaints(urls) {
   const browser = await launchChromium();
   try {
     console.log(
@@ -80,22 +103,38 @@ async function measurePaints() {
       method = 'fcp';
       results = await samplePaints(browser, urls, method);
     }
-    return { method, results };
+    return { method, results, home: await sampleHome(browser, urls[kivora.label]) };
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
+/** The scripts that the page each app answers "/" with starts with. */
+async function startScriptSizes(urls) {
+  const sizes = {};
+  for (const app of APPS) {
+    const response = await fetch(urls[app.label]);
+    if (!response.ok) throw new Error(`GET / of ${app.label} answered ${response.status}`);
+    sizes[app.label] = pageScriptSize(await response.text(), app.outDir);
+  }
+  return sizes;
+}
+
+/** Rows of [metric, KIVORA, blank, target ratio or undefined]; a null figure was not measured. */
 function printTable(rows) {
   const format = (value) => (value === null ? 'n/a' : value.toFixed(1));
-  const header = ['metric', kivora.label, blank.label, `ratio (${kivora.label}/${blank.label})`];
-  const cells = rows.map(([metric, a, b]) => [
-    metric,
-    format(a),
-    format(b),
-    a === null || b === null ? 'n/a' : `${(a / b).toFixed(2)}x`,
-  ]);
+  const header = ['metric', kivora.label, blank.label, `ratio (${kivora.label}/${blank.label})`, 'target'];
+  const cells = rows.map(([metric, a, b, target]) => {
+    const ratio = a === null || b === null ? null : a / b;
+    const verdict = ratio === null ? '' : ratio <= target ? ' (met)' : ' (missed)';
+    return [
+      metric,
+      format(a),
+      format(b),
+      ratio === null ? 'n/a' : `${ratio.toFixed(2)}x`,
+      target === undefined ? '-' : `<= ${target.toFixed(2)}x${verdict}`,
+    ];
+  });
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((row) => row[column].length)),
   );
@@ -114,33 +153,56 @@ async function main() {
   for (const app of APPS) {
     console.log(`Exporting ${app.label} (${path.relative(ROOT_DIR, app.appDir)}) for the web...`);
     await exportWeb(app.appDir, app.outDir);
+    app.finish?.(app.outDir);
     sizes[app.label] = jsBundleSize(app.outDir);
   }
-  const paints = await measurePaints();
-  const medians = {};
-  for (const app of APPS) {
-    const { samples, reason } = paints.results[app.label];
-    medians[app.label] = reason ? null : median(samples);
+  const servers = await Promise.all(APPS.map((app) => startKivoraServer({ KIVORA_WEB_DIR: app.outDir })));
+  let startSizes;
+  let paints;
+  try {
+    const urls = Object.fromEntries(APPS.map((app, index) => [app.label, `${servers[index].url}/`]));
+    startSizes = await startScriptSizes(urls);
+    paints = await measurePaints(urls);
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+  const medianOf = ({ samples, reason }, label) => {
     console.log(
       reason
-        ? `${app.label} ${paints.method} not measured: ${reason}`
-        : `${app.label} ${paints.method} samples (ms): ${samples.map((ms) => ms.toFixed(0)).join(', ')}`,
+        ? `${label} not measured: ${reason}`
+        : `${label} samples (ms): ${samples.map((ms) => ms.toFixed(0)).join(', ')}`,
     );
-  }
+    return reason ? null : median(samples);
+  };
+  const paintMedians = Object.fromEntries(
+    APPS.map((app) => [app.label, medianOf(paints.results[app.label], `${app.label} ${paints.method}`)]),
+  );
+  const homeMedian = medianOf(paints.home, `${kivora.label} home after a launch at /`);
   printTable([
-    ['JS raw (KB)', kib(sizes[kivora.label].raw), kib(sizes[blank.label].raw)],
-    ['JS gzip (KB)', kib(sizes[kivora.label].gzip), kib(sizes[blank.label].gzip)],
+    ['JS, all of it, raw (KB)', kib(sizes[kivora.label].raw), kib(sizes[blank.label].raw)],
+    ['JS, all of it, gzip (KB)', kib(sizes[kivora.label].gzip), kib(sizes[blank.label].gzip)],
     [
-      paints.method === 'fcp' ? 'first-contentful-paint median (ms)' : 'first paint median (ms)',
-      medians[kivora.label],
-      medians[blank.label],
+      'JS that / starts with, gzip (KB; blank: all of it)',
+      kib(startSizes[kivora.label].gzip),
+      kib(sizes[blank.label].gzip),
+      START_JS_TARGET,
     ],
+    [
+      paints.method === 'fcp' ? 'first-contentful-paint of / median (ms)' : 'first paint of / median (ms)',
+      paintMedians[kivora.label],
+      paintMedians[blank.label],
+      FIRST_PAINT_TARGET,
+    ],
+    ['home shown after a launch at / median (ms)', homeMedian, null],
   ]);
   console.log(
-    `\nKB = 1024 bytes; gzip at level 9, file by file. Took ${Math.round((Date.now() - started) / 1000)} s.`,
+    `\nKB = 1024 bytes; gzip at level 9, file by file. "/" starts with ${startSizes[kivora.label].files} ` +
+      `of KIVORA's scripts; home shows once the splash's 950 ms (from its first paint) are over and ` +
+      `home's code has loaded. ` +
+      `Took ${Math.round((Date.now() - started) / 1000)} s.`,
   );
   // A paint that could not be measured is a broken run, not a slow one.
-  if (medians[kivora.label] === null || medians[blank.label] === null) process.exitCode = 1;
+  if (Object.values(paintMedians).includes(null) || homeMedian === null) process.exitCode = 1;
 }
 
 main().catch((error) => {

@@ -1,13 +1,17 @@
-// Builds the web client into client/dist when the build is missing or older than the client's sources.
-// Always from a clear Metro cache: it keeps inlined EXPO_PUBLIC_* values from earlier builds.
+// Builds the web client into client/dist when the build is missing or older than the client's sources
+// (or than the step that finishes its pages). Always from a clear Metro cache: it keeps inlined
+// EXPO_PUBLIC_* values from earlier builds.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { finishWebPages } from './web-pages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const client = join(root, 'client');
-const builtIndex = join(client, 'dist', 'index.html');
+const dist = join(client, 'dist');
+const builtIndex = join(dist, 'index.html');
+const pageStep = join(root, 'scripts', 'web-pages.mjs');
 const sources = [
   'src',
   'public',
@@ -29,7 +33,7 @@ function newestMtime(path) {
 export function webBuildIsCurrent() {
   if (!existsSync(builtIndex)) return false;
   const built = statSync(builtIndex).mtimeMs;
-  return sources.every((name) => newestMtime(join(client, name)) <= built);
+  return newestMtime(pageStep) <= built && sources.every((name) => newestMtime(join(client, name)) <= built);
 }
 
 export function ensureWebBuild({ force = false } = {}) {
@@ -45,6 +49,7 @@ export function ensureWebBuild({ force = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
+  finishWebPages(dist);
   return true;
 }
 

@@ -20,9 +20,18 @@ function lanAddress() {
 
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${lanAddress()}:${port}/api/v1`;
 console.log(`API for the app: ${apiBaseUrl}`);
+// The Expo dev server's web app (port 8081, opened as localhost or by the LAN address) calls the
+// backend from another origin, which the backend refuses unless told otherwise.
+const corsOrigins =
+  process.env.CORS_ORIGINS ??
+  [...new Set(['localhost', '127.0.0.1', lanAddress()])].map((host) => `http://${host}:8081`).join(',');
 
 const children = [
-  spawn(bin('tsx'), ['watch', 'src/main.ts'], { cwd: join(root, 'server'), stdio: 'inherit' }),
+  spawn(bin('tsx'), ['watch', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    stdio: 'inherit',
+    env: { ...process.env, CORS_ORIGINS: corsOrigins },
+  }),
   spawn(bin('expo'), ['start'], {
     cwd: join(root, 'client'),
     stdio: 'inherit',

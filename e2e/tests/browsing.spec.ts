@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { foldArabic } from '../../server/src/search/fold-arabic.js';
+import { listingSearchText } from '../../server/src/search/search-terms.js';
 import { expect, test } from '../support/test.js';
 
 type Category = { id: number; slug: string; nameAr: string; parentId?: number | null };
@@ -11,12 +13,34 @@ async function catalog(request: APIRequestContext): Promise<{ categories: Catego
   };
 }
 
-/** How many listings the backend answers for a query, less the ones the app never shows. */
-async function visibleCount(request: APIRequestContext, query: string): Promise<number> {
-  type Listing = { category?: { nameAr?: string; parent?: { nameAr?: string } } };
+type Listing = {
+  title: string;
+  description: string;
+  customValues: Record<string, unknown>;
+  category?: { nameAr?: string; parent?: { nameAr?: string } };
+};
+
+/** The listings the backend answers for a query, less the ones the app never shows. */
+async function visibleListings(request: APIRequestContext, query: string): Promise<Listing[]> {
   const listings = (await (await request.get(`/api/v1/listings?${query}&limit=1000`)).json()) as Listing[];
   const hidden = (name = '') => name.includes('العناية') || name.includes('الجمال');
-  return listings.filter((l) => !hidden(l.category?.nameAr) && !hidden(l.category?.parent?.nameAr)).length;
+  return listings.filter((l) => !hidden(l.category?.nameAr) && !hidden(l.category?.parent?.nameAr));
+}
+
+/** How many listings the backend answers for a query, less the ones the app never shows. */
+async function visibleCount(request: APIRequestContext, query: string): Promise<number> {
+  return (await visibleListings(request, query)).length;
+}
+
+/** Whether the backend's own search finds a word of every "|"-separated group in the listing. */
+function holdsEveryGroup(listing: Listing, groups: readonly string[]): boolean {
+  const text = listingSearchText(listing.title, listing.description, listing.customValues);
+  return groups.every((group) =>
+    group
+      .split('|')
+      .map(foldArabic)
+      .some((word) => text.includes(word)),
+  );
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -120,6 +144,65 @@ test.describe('landing and results layouts', () => {
   });
 });
 
+test.describe('laid out right to left', () => {
+  test('the top menu opens below its button at the right, lined up with its edge', async ({ page }) => {
+    await openHome(page);
+    const button = (await page.getByTestId('home-menu').boundingBox())!;
+    await page.getByTestId('home-menu').click();
+    const first = page.getByTestId('home-menu-post');
+    await expect(first).toBeVisible();
+    // Once the opening animation has settled.
+    await expect
+      .poll(async () => {
+        const item = (await first.boundingBox())!;
+        return Math.round(item.x + item.width);
+      })
+      .toBe(Math.round(button.x + button.width));
+    const item = (await first.boundingBox())!;
+    expect(item.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
+    expect(item.x).toBeGreaterThan(page.viewportSize()!.width / 2 - item.width);
+  });
+
+  test('every landing tile keeps its texts inside its card, the longest ones too', async ({ page }) => {
+    // The first listings of the feed get the longest texts a tile shows: a title of two lines and
+    // more, a subtitle, a long city name and a long price.
+    await page.route(
+      (url) => url.pathname === '/api/v1/listings' && !url.searchParams.has('q'),
+      async (route) => {
+        const listings = (await (await route.fetch()).json()) as Record<string, unknown>[];
+        const longest = listings.slice(0, 4).map((listing, index) => ({
+          ...listing,
+          id: 900_000 + index,
+          title: 'شقة فاخرة للبيع بإطلالة بحرية كاملة مع موقف سيارات ومستودع في مركز المدينة',
+          shortDescription: 'إكساء سوبر ديلوكس، ثلاث غرف نوم وصالونان وشرفة واسعة تطل على البحر',
+          city: { id: 0, nameAr: 'دير الزور الجديدة' },
+          price: 1250000.75,
+          currency: 'USD',
+        }));
+        await route.fulfill({ json: [...longest, ...listings] });
+      },
+    );
+    await openHome(page);
+    const sections = page.locator('[data-testid^="home-section-"]');
+    await expect(sections).toHaveCount(7);
+    for (const section of await sections.all()) await section.scrollIntoViewIfNeeded();
+
+    const tiles = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="compact-listing-card-container"]')].map((card) => {
+        const box = card.getBoundingClientRect();
+        const outside = [...card.querySelectorAll('*')].filter((element) => {
+          const inner = element.getBoundingClientRect();
+          return inner.height > 0 && (inner.top < box.top - 0.5 || inner.bottom > box.bottom + 0.5);
+        });
+        return { tile: card.textContent ?? '', outside: outside.map((element) => element.textContent ?? '') };
+      }),
+    );
+    // Seven rows of four: the newest listings and one row per section.
+    expect(tiles).toHaveLength(28);
+    expect(tiles.filter((tile) => tile.outside.length > 0)).toEqual([]);
+  });
+});
+
 test.describe('narrowing', () => {
   test('each keystroke narrows the results', async ({ page }) => {
     await openHome(page);
@@ -143,36 +226,70 @@ test.describe('narrowing', () => {
     await expect(page.getByTestId('listing-card').first()).toContainText('سيارة');
   });
 
-  test('mobiles: a device type narrows, a system adds its words; the all entry drops the system', async ({
-    page,
-    request,
-  }) => {
-    const { categories } = await catalog(request);
-    const mobiles = categories.find((category) => category.slug === 'mobiles')!;
-    await openSection(page, 'mobiles');
-    const all = await feedCount(page);
-    await page.getByTestId('filter-النوع').click();
-    await page.getByRole('menuitem', { name: 'موبايلات', exact: true }).click();
-    const system = page.getByTestId('filter-نظام التشغيل');
-    await expect(system.locator('input')).toHaveValue('كل الأنظمة');
-    const phones = await feedCount(page);
-    expect(phones).toBeLessThan(all);
+  // The request carries both choices' words as one set of alternatives, which the backend answers
+  // with listings holding any of them; the device keeps those holding a word of each. No seeded
+  // computer is called both a laptop or computer and a Mac, so Apple/Mac keeps none of the twenty
+  // the backend answers (five are computers).
+  for (const { type, typeWords, system, systemWords, atLeast } of [
+    {
+      type: 'موبايلات',
+      typeWords: 'موبايل|هاتف|جوال',
+      system: 'Android',
+      systemWords: 'Android|أندرويد|اندرويد',
+      atLeast: 1,
+    },
+    {
+      type: 'لابتوبات و أجهزة كومبيوتر',
+      typeWords: 'لابتوب|كمبيوتر|كومبيوتر',
+      system: 'Apple/Mac',
+      systemWords: 'Mac|Apple|ماك|آبل',
+      atLeast: 0,
+    },
+  ])
+    test(`mobiles: "${type}" narrows, "${system}" narrows it further; the all entry drops both`, async ({
+      page,
+      request,
+    }) => {
+      const { categories } = await catalog(request);
+      const mobiles = categories.find((category) => category.slug === 'mobiles')!;
+      await openSection(page, 'mobiles');
+      const all = await feedCount(page);
+      await page.getByTestId('filter-النوع').click();
+      await page.getByRole('menuitem', { name: type, exact: true }).click();
+      const systems = page.getByTestId('filter-نظام التشغيل');
+      await expect(systems.locator('input')).toHaveValue('كل الأنظمة');
+      const ofType = await feedCount(page);
+      expect(ofType).toBeLessThan(all);
 
-    // The system's words travel with the device type's, as alternatives in one server-side filter.
-    const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.has('filterQuery'));
-    await system.click();
-    await page.getByRole('menuitem', { name: 'Android', exact: true }).click();
-    const filterQuery = new URL((await asked).url()).searchParams.get('filterQuery')!;
-    expect(filterQuery).toBe('موبايل|هاتف|جوال|Android|أندرويد|اندرويد');
-    const query = `categoryId=${mobiles.id}&filterQuery=${encodeURIComponent(filterQuery)}`;
-    expect(await feedCount(page)).toBe(await visibleCount(request, query));
-    await expect(page.getByTestId('listing-card').first()).toBeVisible();
+      const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.has('filterQuery'));
+      await systems.click();
+      await page.getByRole('menuitem', { name: system, exact: true }).click();
+      const filterQuery = new URL((await asked).url()).searchParams.get('filterQuery')!;
+      expect(filterQuery).toBe(`${typeWords}|${systemWords}`);
+      const answered = await visibleListings(
+        request,
+        `categoryId=${mobiles.id}&filterQuery=${encodeURIComponent(filterQuery)}`,
+      );
+      const both = answered.filter((listing) => holdsEveryGroup(listing, [typeWords, systemWords]));
+      const ofSystem = await feedCount(page);
+      expect(ofSystem).toBeGreaterThanOrEqual(atLeast);
+      expect(ofSystem).toBeLessThanOrEqual(ofType);
+      expect(ofSystem).toBe(both.length);
+      // The results come first; related suggestions may follow a list this short.
+      const cards = page.getByTestId('listing-card');
+      for (const card of (await cards.all()).slice(0, ofSystem)) {
+        const text = (await card.textContent()) ?? '';
+        expect(
+          both.some((listing) => text.includes(listing.title)),
+          `"${text}" holds a word of each choice`,
+        ).toBe(true);
+      }
 
-    await page.getByTestId('filter-النوع').click();
-    await page.getByRole('menuitem', { name: 'كل الإلكترونيات', exact: true }).click();
-    await expect(system).toHaveCount(0);
-    expect(await feedCount(page)).toBe(all);
-  });
+      await page.getByTestId('filter-النوع').click();
+      await page.getByRole('menuitem', { name: 'كل الإلكترونيات', exact: true }).click();
+      await expect(systems).toHaveCount(0);
+      expect(await feedCount(page)).toBe(all);
+    });
 
   test('a vehicle brand chip narrows the section on the device', async ({ page }) => {
     await openSection(page, 'vehicles');
@@ -252,7 +369,10 @@ test.describe('favourites from the cards', () => {
     await openHome(page);
     const cards = page.getByTestId('compact-listing-card').filter({ hasText: third!.title });
     await expect(cards).toHaveCount(2); // the latest row and its section's row
-    await cards.first().getByRole('button', { name: 'حفظ في المفضلة' }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: `حفظ في المفضلة: ${third!.title}` })
+      .click();
     await expect(page.getByTestId('login-gate-dialog')).toBeVisible();
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
 
@@ -262,14 +382,17 @@ test.describe('favourites from the cards', () => {
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('screen-login')).toHaveCount(0);
     await expect(page.getByTestId('home-section-latest')).toBeVisible();
-    await cards.first().getByRole('button', { name: 'حفظ في المفضلة' }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: `حفظ في المفضلة: ${third!.title}` })
+      .click();
     for (const card of await cards.all())
-      await expect(card.getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
+      await expect(card.getByRole('button', { name: `إزالة من المفضلة: ${third!.title}` })).toBeVisible();
 
     await page.reload();
     await expect(page.getByTestId('home-section-latest')).toBeVisible();
     await expect(cards).toHaveCount(2);
     for (const card of await cards.all())
-      await expect(card.getByRole('button', { name: 'إزالة من المفضلة' })).toBeVisible();
+      await expect(card.getByRole('button', { name: `إزالة من المفضلة: ${third!.title}` })).toBeVisible();
   });
 });

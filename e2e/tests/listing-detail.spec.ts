@@ -84,11 +84,14 @@ test.describe('opening a listing', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('an unknown listing shows the failure and its retry', async ({ page }) => {
+  test('an unknown listing says it is gone, in Arabic, and offers the retry', async ({ page }) => {
     await page.goto('/ad/999999');
-    await expect(page.getByText('تعذر فتح الإعلان')).toBeVisible();
-    await page.getByText('إعادة المحاولة').click();
-    await expect(page.getByText('تعذر فتح الإعلان')).toBeVisible();
+    const failure = page.getByTestId('detail-failure');
+    await expect(failure.getByText('تعذر فتح الإعلان')).toBeVisible();
+    await expect(failure.getByText('هذا الإعلان لم يعد متاحاً.')).toBeVisible();
+    await expect(failure).not.toContainText(/HTTP|GET|listings/);
+    await failure.getByText('إعادة المحاولة').click();
+    await expect(failure.getByText('هذا الإعلان لم يعد متاحاً.')).toBeVisible();
   });
 });
 
@@ -160,9 +163,19 @@ test.describe('the gallery', () => {
 });
 
 test.describe('contacting the seller', () => {
-  test('a guest is asked to sign in before calling', async ({ page, request }) => {
+  test('a guest is asked to sign in before calling, and never asked for own listings', async ({
+    page,
+    request,
+  }) => {
     const listing = await someoneElsesListing(request, 0);
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    const toggles = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/feature-toggles'));
     await openListing(page, listing.id, listing.title);
+    // The own ids would be asked for in the same render as the toggles.
+    await toggles;
+    expect(asked).toContain(`/api/v1/listings/${listing.id}`);
+    expect(asked).not.toContain('/api/v1/listings/mine');
     await expect(page.getByText('سجّل الدخول لإظهار رقم التواصل')).toBeVisible();
     await page.getByText('اتصال', { exact: true }).click();
     const gate = page.getByTestId('login-gate-dialog');
@@ -202,7 +215,12 @@ test.describe('contacting the seller', () => {
     const opened = await recordOpenedLinks(page);
     await signIn(page, email);
     await openListing(page, listing.id, listing.title);
-    await expect(page.getByTestId('detail-seller')).toContainText(listing.advertiser.phone!);
+    // Guests are never given phones; the signed-in detail carries the advertiser's.
+    const signedInDetail = (await (
+      await request.get(`/api/v1/listings/${listing.id}`, { headers: bearer(token) })
+    ).json()) as Listing;
+    expect(listing.advertiser.phone ?? null).toBeNull();
+    await expect(page.getByTestId('detail-seller')).toContainText(signedInDetail.advertiser.phone!);
     await page.getByText('اتصال', { exact: true }).click();
     await expect.poll(opened).toEqual([`tel:${phone}`]);
 
@@ -210,6 +228,39 @@ test.describe('contacting the seller', () => {
     await page.getByText('اتصال', { exact: true }).click();
     await expect(page.getByText('تعذر إظهار رقم المعلن حالياً.')).toBeVisible();
     expect(await opened()).toEqual([]);
+  });
+
+  test('the owner sees the number the listing was posted with, not the account one', async ({
+    page,
+    request,
+  }) => {
+    const email = `posted.phone.${Date.now()}.${test.info().workerIndex}@kivora.test`;
+    // Account phones are unique; the seed never gives one starting +96392.
+    const accountPhone = `+96392${String(Date.now()).slice(-7)}`;
+    const registered = await request.post('/api/v1/auth/register', {
+      data: { name: 'معلن برقمين', email, password, phone: accountPhone },
+    });
+    expect(registered.ok()).toBe(true);
+    const created = await request.post('/api/v1/listings', {
+      headers: bearer(await tokenOf(request, email)),
+      data: {
+        name: 'معلن برقمين',
+        phone: '+963944777888',
+        title: 'كرسي مكتب برقم خاص',
+        description: 'كرسي مكتب دوار بحالة جيدة.',
+        currency: 'USD',
+        cityId: 1,
+        categoryId: 2,
+      },
+    });
+    expect(created.status()).toBe(201);
+    const posted = (await created.json()) as Listing;
+
+    await signIn(page, email);
+    await openListing(page, posted.id, posted.title);
+    await expect(page.getByText('تعديل إعلاني', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('detail-seller')).toContainText('+963944777888');
+    await expect(page.getByTestId('detail-seller')).not.toContainText(accountPhone);
   });
 
   test('WhatsApp opens the chat with the number and the listing written in', async ({ page, request }) => {

@@ -61,7 +61,10 @@ async function expectSignedOut(page: Page): Promise<void> {
 }
 
 test.describe('accounts', () => {
-  test('a new account, sign out, a wrong password, then sign in again', async ({ page, request }) => {
+  test('a new account, sign out, a wrong password, then sign in again with Enter', async ({
+    page,
+    request,
+  }) => {
     const account = {
       name: 'سامر الحلبي',
       email: uniqueEmail(),
@@ -83,9 +86,74 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('login-identifier')).toHaveValue(account.email);
 
     await page.getByTestId('login-password').fill(account.password);
-    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-password').press('Enter');
     await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
     await expectSignedInAs(page, account.name);
+  });
+
+  test('the phone helper reads right to left, its examples left to right', async ({ page }) => {
+    await openEmailForm(page);
+    await page.getByText('حساب جديد', { exact: true }).click();
+    const helper = page.getByTestId('login-phone-helper');
+    await expect(helper).toBeVisible();
+
+    // Where each piece of the sentence is drawn, from the browser's own layout of the text.
+    const boxes = await helper.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode() as Text;
+      const text = node.data;
+      const box = (piece: string) => {
+        const start = text.indexOf(piece);
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, start + piece.length);
+        const { left, right, top } = range.getBoundingClientRect();
+        return { left, right, top };
+      };
+      return [box('مثال:'), box('0958xxxxxx'), box('أو'), box('+'), box('963958xxxxxx')];
+    });
+    const [example, local, or, plus, international] = boxes;
+
+    expect(new Set(boxes.map((b) => Math.round(b.top))).size, 'one line').toBe(1);
+    // Read from the right: "مثال:", then 0958xxxxxx, then "أو", then +963958xxxxxx.
+    expect(example!.left).toBeGreaterThanOrEqual(local!.right);
+    expect(local!.left).toBeGreaterThanOrEqual(or!.right);
+    expect(or!.left).toBeGreaterThanOrEqual(plus!.right);
+    // The "+" leads its number, on the left.
+    expect(plus!.right).toBeLessThanOrEqual(international!.left + 0.5);
+  });
+
+  test('a start that cannot reach the backend shows signed out, sends no token, and signs in once back online', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    await signIn(page, 'seller5@kivora.test', 'kivora-demo');
+    await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
+
+    await page.route('**/api/v1/auth/me', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByRole('menuitem', { name: 'تسجيل الدخول' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    const feed = page.waitForRequest((sent) => new URL(sent.url()).pathname === '/api/v1/listings');
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    expect(await (await feed).headerValue('authorization')).toBeNull();
+
+    await page.unroute('**/api/v1/auth/me');
+    const restored = page.waitForRequest(
+      async (sent) =>
+        sent.url().endsWith('/api/v1/auth/me') && (await sent.headerValue('authorization')) !== null,
+    );
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await restored;
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('home-menu-logout')).toBeVisible();
+
+    // The refused connection of the restore is the one failure this test causes on purpose.
+    const unexpected = consoleErrors.filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'));
+    consoleErrors.splice(0, consoleErrors.length, ...unexpected);
   });
 
   test('remember keeps the session across a reload; without it the reload signs out', async ({

@@ -5,6 +5,7 @@ import { ms, printTable, quantile, timeRuns } from './samples.js';
 const LIMIT = 1000;
 const RUNS = 50;
 const WARMUP = 5;
+const TARGET_RATIO = 1.5;
 
 export interface FeedCase {
   label: string;
@@ -19,34 +20,55 @@ function feedPath(filters: ListingFilters): string {
 
 /**
  * For each case: latency of the feed through the listening HTTP server next to the repository query that
- * yields the same rows, sequential calls after a warm-up.
+ * yields the same rows, sequential calls after a warm-up; once as answered again (kept since the last
+ * write) and once right after a write, which makes the server build the answer anew.
  */
 export async function measureFeed(app: FastifyInstance, baseUrl: string, cases: readonly FeedCase[]) {
+  // A write that changes nothing a reader sees, yet counts as one.
+  const touch = app.db.prepare('UPDATE listings SET title = title WHERE id = (SELECT max(id) FROM listings)');
   const rows: string[][] = [];
   for (const { label, filters } of cases) {
     const url = `${baseUrl}${feedPath(filters)}`;
     let body = '';
-    // Until the last byte has arrived; parsing the answer is the client's time, not the server's.
-    const http = await timeRuns(RUNS, WARMUP, async () => {
-      const response = await fetch(url);
+    // Until the last byte has arrived; parsing the answer is the client's time, not the server's. The
+    // bytes as they leave the server: over loopback, compressing them would only add time.
+    const fetchFeed = async () => {
+      const response = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
       if (!response.ok) throw new Error(`${url} answered ${response.status}`);
       body = await response.text();
-    });
+    };
+    const again = await timeRuns(RUNS, WARMUP, fetchFeed);
+    const afterWrite = await timeRuns(RUNS, WARMUP, fetchFeed, () => touch.run());
     const count = (JSON.parse(body) as unknown[]).length;
     const raw = await timeRuns(RUNS, WARMUP, () => app.repos.listings.published(filters, LIMIT));
-    const [httpP50, rawP50] = [quantile(http, 0.5), quantile(raw, 0.5)];
+    const sqlP50 = quantile(raw, 0.5);
+    const ratio = (samples: number[]) => `${(quantile(samples, 0.5) / sqlP50).toFixed(2)}x`;
     rows.push([
       label,
       String(count),
-      ms(httpP50),
-      ms(quantile(http, 0.99)),
-      ms(rawP50),
-      ms(quantile(raw, 0.99)),
-      `${(httpP50 / rawP50).toFixed(1)}x`,
+      ms(sqlP50),
+      ms(quantile(again, 0.5)),
+      ms(quantile(again, 0.99)),
+      ratio(again),
+      ms(quantile(afterWrite, 0.5)),
+      ms(quantile(afterWrite, 0.99)),
+      ratio(afterWrite),
+      `<= ${TARGET_RATIO}x`,
     ]);
   }
   printTable(
-    ['GET /api/v1/listings?limit=1000', 'rows', 'http p50', 'http p99', 'sql p50', 'sql p99', 'ratio'],
+    [
+      'GET /api/v1/listings?limit=1000',
+      'rows',
+      'sql p50',
+      'again p50',
+      'again p99',
+      'ratio',
+      'after write p50',
+      'p99',
+      'ratio',
+      'target p50',
+    ],
     rows,
   );
 }

@@ -1,4 +1,5 @@
-// Server figures at marketplace scale: feed latency through HTTP against the bare query, then a mixed load.
+// Server figures at marketplace scale: feed latency through HTTP against the bare query, the home screen's
+// feed request under load, then a mixed load.
 // Prints figures only; nothing here passes or fails on a number.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import { join } from 'node:path';
 import { buildApp } from '../src/app.js';
 import { addBulkListings } from './bulk-listings.js';
 import { measureFeed } from './feed-latency.js';
+import { measureHomeFeedLoad } from './home-feed-load.js';
 import { measureMixedLoad } from './mixed-load.js';
 
 const BULK_LISTINGS = 50_000;
@@ -13,7 +15,8 @@ const BULK_LISTINGS = 50_000;
 const dataDir = mkdtempSync(join(tmpdir(), 'kivora-bench-'));
 try {
   const seedStart = performance.now();
-  const app = await buildApp({ dataDir, seed: true });
+  // Every load client connects from 127.0.0.1, standing for as many phones on as many addresses.
+  const app = await buildApp({ dataDir, seed: true, settings: { maxConnectionsPerAddress: 1000 } });
   const bulkStart = performance.now();
   addBulkListings(app.db, app.repos, BULK_LISTINGS);
   const bulkEnd = performance.now();
@@ -36,6 +39,7 @@ try {
       filters: { categoryId: cars.id, cityId: damascus.id },
     },
   ]);
+  await measureHomeFeedLoad(app, baseUrl, dataDir);
   await measureMixedLoad(app, baseUrl, dataDir);
   await app.close();
 } finally {

@@ -4,11 +4,20 @@ export function quantile(samples: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
 }
 
-/** Milliseconds of each of `runs` sequential calls, after `warmup` untimed ones. */
-export async function timeRuns(runs: number, warmup: number, call: () => unknown): Promise<number[]> {
-  for (let i = 0; i < warmup; i++) await call();
+/** Milliseconds of each of `runs` sequential calls, after `warmup` untimed ones; `prepare`, untimed, before each. */
+export async function timeRuns(
+  runs: number,
+  warmup: number,
+  call: () => unknown,
+  prepare: () => unknown = () => undefined,
+): Promise<number[]> {
+  for (let i = 0; i < warmup; i++) {
+    prepare();
+    await call();
+  }
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
+    prepare();
     const start = performance.now();
     await call();
     samples.push(performance.now() - start);

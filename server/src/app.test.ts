@@ -1,26 +1,22 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempApp } from './test-support/temp-app.js';
+import { BUNDLE_PATH, tempWebBuild } from './test-support/web-build.js';
 
 const INDEX_HTML = '<!doctype html><html dir="rtl"><body><div id="root"></div></body></html>';
 
 describe('the app with a web build', () => {
   let fixture: Awaited<ReturnType<typeof tempApp>>;
-  let webDir: string;
+  let build: ReturnType<typeof tempWebBuild>;
 
   beforeAll(async () => {
-    webDir = mkdtempSync(join(tmpdir(), 'kivora-web-'));
-    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-    writeFileSync(join(webDir, 'index.html'), INDEX_HTML);
-    writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), 'console.log(1);');
-    writeFileSync(join(webDir, 'favicon.ico'), 'icon');
-    fixture = await tempApp({ webDir });
+    build = tempWebBuild(INDEX_HTML);
+    fixture = await tempApp({ webDir: build.webDir });
   });
   afterAll(async () => {
     await fixture.close();
-    rmSync(webDir, { recursive: true, force: true });
+    build.remove();
   });
 
   it.each(['/', '/ad/42', '/messages/7', '/nope', '/listing/3?from=share'])(
@@ -35,7 +31,7 @@ describe('the app with a web build', () => {
   );
 
   it('serves build files, caching only the hashed bundles for long', async () => {
-    const bundle = await fixture.app.inject('/_expo/static/js/web/entry-0123abcd.js');
+    const bundle = await fixture.app.inject(BUNDLE_PATH);
     expect(bundle.statusCode).toBe(200);
     expect(bundle.headers['content-type']).toContain('javascript');
     expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable');

@@ -4,10 +4,13 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { defaultSettings, type ServerSettings } from './config.js';
 import { mediaStoragePlugin } from './media/media-storage.js';
 import { authPlugin } from './plugins/auth.js';
+import { compressionPlugin } from './plugins/compression.js';
+import { connectionGuardPlugin, connectionTimeouts } from './plugins/connection-guard.js';
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin, frameworkErrorHandler } from './plugins/error-handler.js';
 import { mailPlugin } from './plugins/mail.js';
 import { rateLimitPlugin } from './plugins/rate-limit.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { uploadsPlugin } from './plugins/uploads.js';
 import { webAppPlugin } from './plugins/web-app.js';
 import { apiRoutes } from './routes/api.js';
@@ -31,11 +34,20 @@ declare module 'fastify' {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, frameworkErrors: frameworkErrorHandler });
-  app.decorate('settings', { ...defaultSettings, ...options.settings });
+  const settings = { ...defaultSettings, ...options.settings };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    frameworkErrors: frameworkErrorHandler,
+    ...connectionTimeouts(settings),
+  });
+  app.decorate('settings', settings);
+  await app.register(connectionGuardPlugin);
   await app.register(errorHandlerPlugin);
-  // The Expo dev server serves the app from another origin; the API carries bearer tokens, not cookies.
-  await app.register(cors, { origin: true });
+  await app.register(securityHeadersPlugin);
+  // The web app calls from this origin; other origins (the Expo dev server) only when configured.
+  await app.register(cors, { origin: app.settings.corsOrigins });
+  // Before every plugin with routes: it wraps the routes registered after it.
+  await app.register(compressionPlugin);
   await app.register(databasePlugin, { dataDir: options.dataDir });
   if (options.seed && seedIfEmpty(app.db, options.dataDir, app.settings)) {
     app.log.info('seeded an empty database');

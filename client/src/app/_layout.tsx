@@ -1,54 +1,32 @@
 // First, so every style below is created for right to left.
 import '@/platform/rtl';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import Head from 'expo-router/head';
+import { Stack } from 'expo-router/stack';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rootNavigatorKey } from '@/core/navigation';
-import { PushNotifications } from '@/core/push-notifications';
-import { queryClient } from '@/core/query-client';
-import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
-import { LoginGateHost } from '@/shared/auth-gate';
-import { MessageBarHost } from '@/shared/message-bar';
-import { kivoraTheme, screenBackground } from '@/shared/theme';
+import { useStartedUp } from '@/features/splash/start-up';
+import { screenBackground } from '@/shared/brand-colors';
+import { stackScreenOptions } from '@/shared/stack-screen-options';
 
-// Start-up, once per process: hand the root navigator to the push service (flushing any pending
-// route), then let it initialise before the first screen is drawn.
-rootNavigatorKey.current = { push: (path) => router.push(path) };
-PushNotifications.setNavigatorKey(rootNavigatorKey);
-const pushReady = PushNotifications.initialize();
-
+/**
+ * KivoraApp: the right-to-left root around the stack that holds the splash and the app. The app's
+ * providers and app-wide hosts are the `(app)` group's layout, so the splash runs without them.
+ */
 export default function KivoraApp() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    void pushReady.then(() => setStarted(true));
-  }, []);
-  if (!started) return null;
+  if (!useStartedUp()) return null;
 
   return (
     <View style={styles.root} dir="rtl">
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaProvider>
-          <PaperProvider theme={kivoraTheme}>
-            <StatusBar style="dark" />
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                title: 'KIVORA',
-                contentStyle: { backgroundColor: screenBackground },
-              }}
-            />
-            <LoginGateHost />
-            <BidDialogHost />
-            <MessageBarHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </QueryClientProvider>
+      <Head>
+        <title>KIVORA</title>
+      </Head>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <Stack screenOptions={stackScreenOptions} />
+      </SafeAreaProvider>
     </View>
   );
 }

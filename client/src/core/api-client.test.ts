@@ -370,6 +370,18 @@ describe('authorisation header', () => {
       undefined,
     ]);
   });
+
+  it("me sends a token it is given instead of the client's own, and keeps the client's", async () => {
+    client.accessToken = 'current';
+    await client.me({ accessToken: 'candidate' });
+    await client.me();
+
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer candidate',
+      'Bearer current',
+    ]);
+    expect(client.accessToken).toBe('current');
+  });
 });
 
 describe('failures', () => {
@@ -412,6 +424,70 @@ describe('failures', () => {
 
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('time-outs', () => {
+  const shortly = 150;
+  const timed = (options: { timeoutMs?: number; uploadTimeoutMs?: number }) =>
+    new ApiClient(`${server.origin}/api/v1`, { uploadFilePart: diskFilePart, ...options });
+  let dir: string;
+  let photo: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'kivora-upload-'));
+    photo = join(dir, 'photo.jpg');
+    await writeFile(photo, Buffer.from([1, 2, 3]));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['answers nothing at all', 'headers'],
+    ['sends its headers and then stalls', 'body'],
+  ] as const)(
+    'a backend that %s fails the call as no connection: no status, no body',
+    async (_case, stall) => {
+      server.answer({ stall });
+      const failure = await timed({ timeoutMs: shortly })
+        .login({ identifier: 'a@b.test', password: 'pw' })
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status: undefined, body: undefined });
+      expect((failure as ApiError).description).toBe(`No answer within ${shortly} ms`);
+    },
+  );
+
+  it('gives an upload its own, longer time-out', async () => {
+    server.answer({ json: { url: '/uploads/p.jpg' }, delayMs: 3 * shortly });
+    const client = timed({ timeoutMs: shortly, uploadTimeoutMs: 20 * shortly });
+
+    await expect(client.uploadMedia(photo)).resolves.toEqual({ url: '/uploads/p.jpg' });
+    await expect(client.banners()).rejects.toMatchObject({ status: undefined });
+
+    server.answer({ stall: 'headers' });
+    await expect(timed({ timeoutMs: 60_000, uploadTimeoutMs: shortly }).uploadMedia(photo)).rejects.toThrow(
+      `No answer within ${shortly} ms`,
+    );
+  });
+
+  it.each([
+    ['while waiting', false],
+    ['before sending', true],
+  ])("a caller's own abort %s still gives up the call as an abort, not an ApiError", async (_case, early) => {
+    server.answer({ stall: 'headers' });
+    const caller = new AbortController();
+    if (early) caller.abort();
+    const call = timed({ timeoutMs: 60_000 })
+      .listingsByCategory({}, { signal: caller.signal })
+      .catch((error: unknown) => error);
+    if (!early) {
+      while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      caller.abort();
+    }
+
+    const failure = await call;
+    expect(failure).not.toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ name: 'AbortError' });
   });
 });
 

@@ -1,5 +1,5 @@
 import { uploadFilePart, type LocalFile, type UploadFilePart } from '@/platform/upload-file-part';
-import { apiBaseUrl } from './config';
+import { apiBaseUrl, appConfig, defaultApiTimeoutMs, defaultUploadTimeoutMs } from './config';
 import { mediaTypeOf } from './media-type';
 import { isJsonObject, type JsonObject } from './wire';
 
@@ -26,6 +26,10 @@ export class ApiError extends Error {
 export type ApiClientOptions = {
   /** Turns a local file into a multipart part; tests hand in one that reads from disk. */
   uploadFilePart?: (file: LocalFile) => Promise<UploadFilePart>;
+  /** How long a call may wait for its whole answer before it fails as if there were no connection. */
+  timeoutMs?: number;
+  /** The same for a media upload, which first sends a whole photo or video. */
+  uploadTimeoutMs?: number;
 };
 
 export type ListingFilters = {
@@ -56,10 +60,14 @@ export class ApiClient {
   accessToken?: string;
   readonly baseUrl: string;
   private readonly filePart: (file: LocalFile) => Promise<UploadFilePart>;
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
     this.filePart = options.uploadFilePart ?? uploadFilePart;
+    this.timeoutMs = options.timeoutMs ?? defaultApiTimeoutMs;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? defaultUploadTimeoutMs;
   }
 
   /** Keeps stored values of different backends apart: the suffix of every per-backend storage key. */
@@ -122,8 +130,9 @@ export class ApiClient {
     return this.object('GET', '/listings/favorites');
   }
 
-  me(): Promise<JsonObject> {
-    return this.object('GET', '/auth/me');
+  /** `accessToken`, when given, is sent instead of the client's own: a new session is confirmed before it is kept. */
+  me(options: { accessToken?: string } = {}): Promise<JsonObject> {
+    return this.object('GET', '/auth/me', { accessToken: options.accessToken });
   }
 
   updateMe(changes: JsonObject): Promise<JsonObject> {
@@ -217,7 +226,7 @@ export class ApiClient {
     const form = new FormData();
     // React Native's FormData takes its file descriptor object where the web takes a Blob.
     form.append('file', part as Blob, name);
-    return this.object('POST', '/media/upload', { body: form });
+    return this.object('POST', '/media/upload', { body: form, timeoutMs: this.uploadTimeoutMs });
   }
 
   createAiListingDraft(draft: { cityId?: string; hintText?: string; media: unknown[] }): Promise<JsonObject> {
@@ -312,7 +321,8 @@ export class ApiClient {
 
   private async send(method: string, path: string, request: RequestParts = {}): Promise<unknown> {
     const headers: Record<string, string> = {};
-    if (this.accessToken !== undefined) headers.Authorization = `Bearer ${this.accessToken}`;
+    const token = request.accessToken ?? this.accessToken;
+    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
     let body: FormData | string | undefined;
     if (request.body instanceof FormData) {
       // fetch writes the multipart Content-Type itself, with its boundary.
@@ -321,24 +331,35 @@ export class ApiClient {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(request.body);
     }
+    const timeoutMs = request.timeoutMs ?? this.timeoutMs;
+    const deadline = startDeadline(timeoutMs, request.signal);
+    /** A failure before the whole answer arrived: a give-up by the caller travels as it is. */
+    const failure = (error: unknown, status?: number): unknown => {
+      if (request.signal?.aborted) return error;
+      // A stalled backend reads like no connection at all, which every screen already says in its words.
+      if (deadline.timedOut) return new ApiError(`No answer within ${timeoutMs} ms`, { cause: error });
+      return new ApiError(transportDescription(error), { status, cause: error });
+    };
     let response: Response;
     let text: string;
     try {
-      response = await fetch(joinUrl(this.baseUrl, path) + queryString(request.query ?? []), {
-        method,
-        headers,
-        body,
-        signal: request.signal,
-      });
-    } catch (error) {
-      // A call given up by its caller is not a transport failure; the abort travels as it is.
-      if (request.signal?.aborted) throw error;
-      throw new ApiError(transportDescription(error), { cause: error });
-    }
-    try {
-      text = await response.text();
-    } catch (error) {
-      throw new ApiError(transportDescription(error), { status: response.status, cause: error });
+      try {
+        response = await fetch(joinUrl(this.baseUrl, path) + queryString(request.query ?? []), {
+          method,
+          headers,
+          body,
+          signal: deadline.signal,
+        });
+      } catch (error) {
+        throw failure(error);
+      }
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw failure(error, response.status);
+      }
+    } finally {
+      deadline.end();
     }
     const decoded = decode(text);
     if (!response.ok) {
@@ -351,7 +372,41 @@ export class ApiClient {
   }
 }
 
-type RequestParts = { query?: Query; body?: JsonObject | FormData; signal?: AbortSignal };
+type RequestParts = {
+  query?: Query;
+  body?: JsonObject | FormData;
+  signal?: AbortSignal;
+  /** Sent instead of the client's own token. */
+  accessToken?: string;
+  /** Instead of the client's JSON time-out. */
+  timeoutMs?: number;
+};
+
+/**
+ * The signal one request runs under: it aborts when the caller's own signal does or when `ms` have
+ * passed, and `timedOut` tells the two apart. `end` stops the clock once the answer is in.
+ */
+function startDeadline(ms: number, callerSignal: AbortSignal | undefined) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  const forward = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forward();
+  else callerSignal?.addEventListener('abort', forward);
+  return {
+    signal: controller.signal,
+    get timedOut() {
+      return timedOut;
+    },
+    end() {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', forward);
+    },
+  };
+}
 
 /** Lets a caller give up a read whose answer it no longer wants. */
 export type Cancellable = { signal?: AbortSignal };
@@ -438,6 +493,9 @@ let shared: ApiClient | undefined;
 
 /** The process's one `ApiClient`, built on first use. */
 export function apiClientProvider(): ApiClient {
-  shared ??= new ApiClient(apiBaseUrl());
+  if (!shared) {
+    const { apiBaseUrl: baseUrl, apiTimeoutMs, uploadTimeoutMs } = appConfig();
+    shared = new ApiClient(baseUrl, { timeoutMs: apiTimeoutMs, uploadTimeoutMs });
+  }
   return shared;
 }

@@ -13,6 +13,8 @@ describe('parseAppConfig', () => {
       googleIosClientId: '',
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       packageId: 'sy.kivora.app',
+      apiTimeoutMs: 20_000,
+      uploadTimeoutMs: 600_000,
     });
   });
 
@@ -23,6 +25,8 @@ describe('parseAppConfig', () => {
       EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web.apps.test',
       EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png',
       EXPO_PUBLIC_PACKAGE_ID: 'sy.kivora.beta',
+      EXPO_PUBLIC_API_TIMEOUT_MS: ' 15000 ',
+      EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '2147483647',
     };
     expect(parseAppConfig(settings, origin)).toMatchObject<Partial<AppConfig>>({
       apiBaseUrl: 'https://api.kivora.test/api/v1',
@@ -31,6 +35,8 @@ describe('parseAppConfig', () => {
       googleWebClientId: 'web.apps.test',
       mapTileUrl: 'https://tiles.test/{z}/{x}/{y}.png',
       packageId: 'sy.kivora.beta',
+      apiTimeoutMs: 15_000,
+      uploadTimeoutMs: 2_147_483_647,
     });
   });
 
@@ -41,13 +47,22 @@ describe('parseAppConfig', () => {
     [{ EXPO_PUBLIC_SUPPORT_URL: 'mailto:help@kivora.test' }, /EXPO_PUBLIC_SUPPORT_URL/],
     [{ EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.test/tile.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
     [{ EXPO_PUBLIC_PACKAGE_ID: 'kivora app' }, /EXPO_PUBLIC_PACKAGE_ID/],
+    [
+      { EXPO_PUBLIC_API_TIMEOUT_MS: '0' },
+      /EXPO_PUBLIC_API_TIMEOUT_MS must be a whole number of milliseconds/,
+    ],
+    [{ EXPO_PUBLIC_API_TIMEOUT_MS: '20s' }, /EXPO_PUBLIC_API_TIMEOUT_MS/],
+    [{ EXPO_PUBLIC_API_TIMEOUT_MS: '-5' }, /EXPO_PUBLIC_API_TIMEOUT_MS/],
+    [{ EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '1.5' }, /EXPO_PUBLIC_UPLOAD_TIMEOUT_MS/],
+    // Longer than a timer can wait: it would fire at once.
+    [{ EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '2147483648' }, /EXPO_PUBLIC_UPLOAD_TIMEOUT_MS/],
   ])('rejects %j naming the variable', (settings, message) => {
     expect(() => parseAppConfig(settings, origin)).toThrow(message);
   });
 });
 
 describe('appConfig', () => {
-  const names: [keyof BuildSettings, keyof AppConfig, string][] = [
+  const names: [keyof BuildSettings, keyof AppConfig, string, (string | number)?][] = [
     ['EXPO_PUBLIC_API_BASE_URL', 'apiBaseUrl', 'https://api.kivora.test/api/v1'],
     ['EXPO_PUBLIC_SITE_URL', 'siteUrl', 'https://kivora.test'],
     ['EXPO_PUBLIC_SUPPORT_URL', 'supportUrl', 'https://help.kivora.test/support'],
@@ -56,6 +71,8 @@ describe('appConfig', () => {
     ['EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', 'googleIosClientId', 'ios-id'],
     ['EXPO_PUBLIC_MAP_TILE_URL', 'mapTileUrl', 'https://tiles.test/{z}/{x}/{y}.png'],
     ['EXPO_PUBLIC_PACKAGE_ID', 'packageId', 'sy.kivora.test'],
+    ['EXPO_PUBLIC_API_TIMEOUT_MS', 'apiTimeoutMs', '15000', 15_000],
+    ['EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', 'uploadTimeoutMs', '900000', 900_000],
   ];
   afterEach(() => {
     for (const [env] of names) delete process.env[env];
@@ -68,7 +85,9 @@ describe('appConfig', () => {
       const config = appConfig();
       process.env.EXPO_PUBLIC_API_BASE_URL = 'https://changed.test/api/v1';
 
-      expect(names.map(([, field]) => config[field])).toEqual(names.map(([, , value]) => value));
+      expect(names.map(([, field]) => config[field])).toEqual(
+        names.map(([, , value, parsed = value]) => parsed),
+      );
       expect(apiBaseUrl()).toBe('https://api.kivora.test/api/v1');
     });
   });

@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import { defaultApiOrigin } from './default-api-origin';
 
+// Zod otherwise probes for `new Function` to compile its parsers, which the web app's
+// Content-Security-Policy (no 'unsafe-eval') reports as a violation on every start.
+z.config({ jitless: true });
+
 // Build settings, fixed when the bundle is built. Every value here ends up in the shipped app,
 // so nothing secret belongs in it.
 
@@ -14,11 +18,31 @@ export type BuildSettings = {
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
   EXPO_PUBLIC_MAP_TILE_URL?: string;
   EXPO_PUBLIC_PACKAGE_ID?: string;
+  EXPO_PUBLIC_API_TIMEOUT_MS?: string;
+  EXPO_PUBLIC_UPLOAD_TIMEOUT_MS?: string;
 };
+
+/** How long a backend call may wait for its whole answer, unless the build says otherwise. */
+export const defaultApiTimeoutMs = 20_000;
+/** The same for a media upload, which first sends a whole photo or video over a phone's connection. */
+export const defaultUploadTimeoutMs = 600_000;
 
 export type AppConfig = Readonly<z.infer<typeof settingsSchema>>;
 
 const httpUrl = z.url({ protocol: /^https?$/, error: 'must be an http:// or https:// URL' });
+
+// A timer of more than 2^31 - 1 ms overflows and fires at once, so that is the longest time-out.
+const millisecondsMessage = 'must be a whole number of milliseconds from 1 to 2147483647';
+const milliseconds = z
+  .string()
+  .regex(/^\d+$/, millisecondsMessage)
+  .transform(Number)
+  .pipe(
+    z
+      .number()
+      .min(1, millisecondsMessage)
+      .max(2 ** 31 - 1, millisecondsMessage),
+  );
 
 const settingsSchema = z.object({
   apiBaseUrl: httpUrl,
@@ -36,6 +60,8 @@ const settingsSchema = z.object({
   packageId: z
     .string()
     .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a reverse-domain identifier'),
+  apiTimeoutMs: milliseconds,
+  uploadTimeoutMs: milliseconds,
 });
 
 const envNames: Record<keyof AppConfig, keyof BuildSettings> = {
@@ -47,6 +73,8 @@ const envNames: Record<keyof AppConfig, keyof BuildSettings> = {
   googleIosClientId: 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
   mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
   packageId: 'EXPO_PUBLIC_PACKAGE_ID',
+  apiTimeoutMs: 'EXPO_PUBLIC_API_TIMEOUT_MS',
+  uploadTimeoutMs: 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS',
 };
 
 function given(value: string | undefined): string | undefined {
@@ -67,6 +95,8 @@ export function parseAppConfig(settings: BuildSettings, origin: string = default
     googleIosClientId: given(settings.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID) ?? '',
     mapTileUrl: given(settings.EXPO_PUBLIC_MAP_TILE_URL) ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     packageId: given(settings.EXPO_PUBLIC_PACKAGE_ID) ?? 'sy.kivora.app',
+    apiTimeoutMs: given(settings.EXPO_PUBLIC_API_TIMEOUT_MS) ?? String(defaultApiTimeoutMs),
+    uploadTimeoutMs: given(settings.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS) ?? String(defaultUploadTimeoutMs),
   });
   if (!result.success) {
     const problems = result.error.issues.map((issue) => {
@@ -92,6 +122,8 @@ export function appConfig(): AppConfig {
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_PACKAGE_ID: process.env.EXPO_PUBLIC_PACKAGE_ID,
+    EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
+    EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
   });
   return current;
 }

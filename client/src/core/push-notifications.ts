@@ -1,3 +1,4 @@
+import { deviceLocale } from '@/platform/device-locale';
 import { devicePushToken } from '@/platform/push-token';
 import type { ApiClient } from './api-client';
 import type { RootNavigatorKey } from './navigation';
@@ -63,13 +64,16 @@ export const PushNotifications = {
     try {
       const token = await devicePushToken();
       if (!token) return;
-      await client.registerDeviceToken({ token, locale: platformLocale() });
+      await client.registerDeviceToken({ token, locale: platformLocaleName() });
     } catch {
       // Retried at the next sign-in; nothing here is for the user to see.
     }
   },
 };
 
-function platformLocale(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale;
+/** The locale as the backend files device tokens: language and region joined by "_", as in ar_SY. */
+function platformLocaleName(): string | undefined {
+  const locale = deviceLocale();
+  if (!locale) return undefined;
+  return locale.region ? `${locale.language}_${locale.region}` : locale.language;
 }

@@ -1,33 +1,14 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteSecureValue, readSecureValue, writeSecureValue } from './secure-value';
 
-// The device's encrypted key-value store. Session entries live under their own keychain account on
-// Apple platforms, readable after the first unlock and never migrated to another device; every
-// other value uses the store's defaults.
-const sessionOptions: SecureStore.SecureStoreOptions = {
-  keychainService: 'kivora_session',
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
-};
+// The device's encrypted key-value store on Android. Every entry, the session's included, lives in
+// the store's default storage (AES-GCM values under an RSA-OAEP-wrapped key); the keys alone keep
+// them apart, so a token an earlier install left there is found under its key. Apple platforms keep
+// session entries under their own keychain account (`secure-store.ios.ts`).
 
-export async function readSessionEntry(key: string): Promise<string | undefined> {
-  return (await SecureStore.getItemAsync(key, sessionOptions)) ?? undefined;
-}
+export const readStoredValue = (key: string): Promise<string | undefined> => readSecureValue(key);
+export const writeStoredValue = (key: string, value: string): Promise<void> => writeSecureValue(key, value);
+export const deleteStoredValue = (key: string): Promise<void> => deleteSecureValue(key);
 
-export function writeSessionEntry(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value, sessionOptions);
-}
-
-export function deleteSessionEntry(key: string): Promise<void> {
-  return SecureStore.deleteItemAsync(key, sessionOptions);
-}
-
-export async function readStoredValue(key: string): Promise<string | undefined> {
-  return (await SecureStore.getItemAsync(key)) ?? undefined;
-}
-
-export function writeStoredValue(key: string, value: string): Promise<void> {
-  return SecureStore.setItemAsync(key, value);
-}
-
-export function deleteStoredValue(key: string): Promise<void> {
-  return SecureStore.deleteItemAsync(key);
-}
+export const readSessionEntry = readStoredValue;
+export const writeSessionEntry = writeStoredValue;
+export const deleteSessionEntry = deleteStoredValue;

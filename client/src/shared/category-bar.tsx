@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { textOf, type JsonObject } from '@/core/wire';
 import { categoryBarEntries, categoryLabel } from './category-entries';
+import { MaterialIcons } from './icons';
 import { brandYellow, nearBlack } from './theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { endSide, startSide } from './field-sides';
+import { MaterialIcons } from './icons';
 import { LazyMenu } from './lazy-menu';
 
 export type DropdownEntry = { value: string; label: string };

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { BackAction } from './back-action';
+
 interface PlaceholderScreenProps {
   testID: string;
   title: string;
@@ -17,7 +19,7 @@ export function PlaceholderScreen({ testID, title, detail, children }: Placehold
   return (
     <View testID={testID} style={styles.screen}>
       <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>

@@ -7,9 +7,9 @@ import {
 } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const brandYellow = '#FBCD08';
-export const nearBlack = '#111111';
-export const screenBackground = '#F5F5F5';
+import { screenBackground } from '@/shared/brand-colors';
+
+export { brandYellow, nearBlack, screenBackground } from '@/shared/brand-colors';
 
 const brandSeed = 0xfffbcd08;
 

@@ -14,7 +14,18 @@ export type RecordedRequest = {
   body: Buffer;
 };
 
-export type ScriptedAnswer = { status?: number; json?: unknown; text?: string };
+export type ScriptedAnswer = {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  /**
+   * Never finishes the answer, as a stalled backend: 'headers' sends nothing at all, 'body' sends the
+   * status and headers and then nothing more. The connection stays open until the server closes.
+   */
+  stall?: 'headers' | 'body';
+  /** Waits this long before answering. */
+  delayMs?: number;
+};
 
 export type RecordingServer = {
   /** Origin of the server, e.g. http://127.0.0.1:41234 */
@@ -43,12 +54,21 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(request);
-      const { status = 200, json, text } = script(request);
-      if (json !== undefined) {
-        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(json));
-      } else {
-        res.writeHead(status, { 'Content-Type': 'text/plain' }).end(text ?? '');
+      const { status = 200, json, text, stall, delayMs = 0 } = script(request);
+      if (stall === 'headers') return;
+      if (stall === 'body') {
+        res.writeHead(status, { 'Content-Type': 'application/json' }).write('{');
+        return;
       }
+      const send = () => {
+        if (json !== undefined) {
+          res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(json));
+        } else {
+          res.writeHead(status, { 'Content-Type': 'text/plain' }).end(text ?? '');
+        }
+      };
+      if (delayMs > 0) setTimeout(send, delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

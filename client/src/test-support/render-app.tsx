@@ -7,13 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import { queryClient } from '@/core/query-client';
 import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
 import { LoginGateHost } from '@/shared/auth-gate';
+import { paperIconSettings } from '@/shared/icons';
 import { MessageBarHost } from '@/shared/message-bar';
 
 // The app's own providers and app-wide hosts (login gate, bid dialog, message bar) around a memory router.
 function TestLayout() {
   return (
     <QueryClientProvider client={queryClient}>
-      <PaperProvider>
+      <PaperProvider settings={paperIconSettings}>
         <Stack screenOptions={{ headerShown: false }} />
         <LoginGateHost />
         <BidDialogHost />

@@ -1,5 +1,6 @@
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import type { ServerSettings } from '../config.js';
+import { withoutBidiControls } from '../user-text.js';
 
 export interface GoogleIdentity {
   subject: string;
@@ -29,7 +30,7 @@ export function googleIdTokenVerifier(settings: GoogleSettings) {
       // Older tokens carry the flag as the text "true".
       const verified = payload.email_verified === true || payload.email_verified === 'true';
       const email = verified && typeof payload.email === 'string' ? payload.email.trim().toLowerCase() : '';
-      const name = typeof payload.name === 'string' ? payload.name.trim() : '';
+      const name = typeof payload.name === 'string' ? withoutBidiControls(payload.name).trim() : '';
       return { subject: payload.sub, email: email || null, name: name || null };
     } catch {
       return undefined;

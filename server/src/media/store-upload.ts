@@ -4,6 +4,7 @@ import { rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import type { UploadRecord } from '../repositories/uploads.js';
+import { rethrowMalformedMultipart } from './malformed-multipart.js';
 import { receiveUpload } from './receive-upload.js';
 import { writeThumbnail } from './thumbnail.js';
 
@@ -25,14 +26,16 @@ export async function storeUpload(
   const { type, size } = await receiveUpload(part.file, partPath, {
     image: app.settings.maxImageBytes,
     video: app.settings.maxVideoBytes,
-  });
+  }).catch(rethrowMalformedMultipart);
   const storedName = `${id}.${type.extension}`;
   const thumbnailName = `${id}-thumb.webp`;
   const storedPath = join(uploadsDir, storedName);
   const thumbnailPath = join(uploadsDir, thumbnailName);
   try {
     await rename(partPath, storedPath);
-    const hasThumbnail = type.mediaType === 'IMAGE' && (await writeThumbnail(storedPath, thumbnailPath));
+    const hasThumbnail =
+      type.mediaType === 'IMAGE' &&
+      (await writeThumbnail(storedPath, thumbnailPath, app.settings.maxImagePixels));
     const upload: UploadRecord = {
       storedName,
       userId,

@@ -8,7 +8,7 @@ export interface AuthUser {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The signed-in user, or null for a guest (no token, or an unknown or revoked one). */
+    /** The signed-in user, or null for a guest (no token, or an unknown, revoked or lapsed one). */
     user: AuthUser | null;
     /** The bearer token the request came with, for logout. Never logged. */
     sessionToken: string | null;
@@ -39,7 +39,7 @@ export const authPlugin = fp(
     app.addHook('onRequest', async (request) => {
       const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
       if (!token) return;
-      const userId = app.repos.sessions.userIdFor(token);
+      const userId = app.repos.sessions.userIdFor(token, app.settings.sessionTtlDays);
       if (userId === undefined) return;
       request.user = { id: userId };
       request.sessionToken = token;
@@ -53,6 +53,9 @@ export const authPlugin = fp(
     app.decorate('requireUser', async (request: FastifyRequest) => {
       currentUser(request);
     });
+
+    // Lapsed sessions that are never presented again go at start-up; the others as they are presented.
+    app.addHook('onReady', async () => app.repos.sessions.removeLapsed(app.settings.sessionTtlDays));
   },
-  { name: 'auth', dependencies: ['database'] },
+  { name: 'auth', dependencies: ['database'], decorators: { fastify: ['settings'] } },
 );

@@ -26,5 +26,9 @@ export const errorHandlerPlugin = fp(
 
 /** Failures Fastify raises before routing (a malformed URL): same body as every other 400. */
 export function frameworkErrorHandler(failure: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  void reply.code(400).send(errorBody(400, [failure.message]));
+  // Raised before the hooks that add the security headers run.
+  void reply
+    .code(400)
+    .header('x-content-type-options', 'nosniff')
+    .send(errorBody(400, [failure.message]));
 }

@@ -1,13 +1,8 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pluginApp } from '../test-support/plugin-app.js';
 import { signedInUser } from '../test-support/signed-in-user.js';
 import { tempApp } from '../test-support/temp-app.js';
 import { authPlugin } from './auth.js';
-import { databasePlugin } from './database.js';
-import { errorHandlerPlugin } from './error-handler.js';
 import { perUserRateLimit, rateLimitPlugin } from './rate-limit.js';
 
 const TOO_MANY = {
@@ -64,25 +59,20 @@ describe('sign-in attempt limits', () => {
 });
 
 describe('per-user limit for routes that opt in', () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kivora-limit-'));
-  const app = Fastify() as FastifyInstance;
+  let env: Awaited<ReturnType<typeof pluginApp>>;
   beforeAll(async () => {
-    await app.register(errorHandlerPlugin);
-    await app.register(databasePlugin, { dataDir });
-    await app.register(rateLimitPlugin);
-    await app.register(authPlugin);
-    app.post('/work', { config: { rateLimit: perUserRateLimit(2) } }, async () => ({ done: true }));
-    await app.ready();
+    env = await pluginApp(async (app) => {
+      await app.register(rateLimitPlugin);
+      await app.register(authPlugin);
+      app.post('/work', { config: { rateLimit: perUserRateLimit(2) } }, async () => ({ done: true }));
+    });
   });
-  afterAll(async () => {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => env.close());
 
   it('counts each signed-in user apart, whatever address they come from', async () => {
-    const [first, second] = [signedInUser(app), signedInUser(app)];
+    const [first, second] = [signedInUser(env.app), signedInUser(env.app)];
     const work = (headers: Record<string, string>, remoteAddress: string) =>
-      app
+      env.app
         .inject({ method: 'POST', url: '/work', headers, remoteAddress })
         .then((answer) => answer.statusCode);
     expect([await work(first.headers, '10.1.0.1'), await work(first.headers, '10.1.0.2')]).toEqual([

@@ -12,8 +12,10 @@ import { favoritesRepository } from './favorites.js';
 import { featureTogglesRepository } from './feature-toggles.js';
 import { listingMediaRepository } from './listing-media.js';
 import { listingsRepository } from './listings.js';
+import { listingsVersionRepository } from './listings-version.js';
 import { messagesRepository } from './messages.js';
 import { notificationsRepository } from './notifications.js';
+import { passwordResetGuessesRepository } from './password-reset-guesses.js';
 import { passwordResetsRepository } from './password-resets.js';
 import { reportsRepository } from './reports.js';
 import { sessionsRepository } from './sessions.js';
@@ -25,11 +27,13 @@ export function createRepositories(db: Database) {
     users: usersRepository(db),
     sessions: sessionsRepository(db),
     passwordResets: passwordResetsRepository(db),
+    passwordResetGuesses: passwordResetGuessesRepository(db),
     deletionRequests: deletionRequestsRepository(db),
     categories: categoriesRepository(db),
     cities: citiesRepository(db),
     listings: listingsRepository(db),
     listingMedia: listingMediaRepository(db),
+    listingsVersion: listingsVersionRepository(db),
     banners: bannersRepository(db),
     featureToggles: featureTogglesRepository(db),
     favorites: favoritesRepository(db),

@@ -16,6 +16,7 @@ export interface ListingRecord {
   title: string;
   description: string;
   shortDescription: string | null;
+  /** Any wire form of a price; null for none. */
   price: unknown;
   currency: Currency;
   acceptsBids: boolean;
@@ -31,23 +32,10 @@ export interface ListingRecord {
   createdAt: string;
 }
 
-export interface NewListing {
-  title: string;
-  description: string;
-  shortDescription: string | null;
-  /** Any wire form of a price; null for none. */
-  price: unknown;
-  currency: Currency;
-  acceptsBids: boolean;
-  status: ListingStatus;
-  categoryId: number;
-  cityId: number;
+/** A listing as written straight to the table (seed, imports): the record less what the joins add. */
+export type NewListing = Omit<ListingRecord, 'id' | 'category' | 'city' | 'advertiser'> & {
   advertiserId: number;
-  customValues: Record<string, unknown>;
-  importAttribution: Record<string, unknown> | null;
-  publishedAt: string | null;
-  createdAt: string;
-}
+};
 
 export type LocationPrecision = 'APPROXIMATE' | 'EXACT' | 'MANUAL';
 

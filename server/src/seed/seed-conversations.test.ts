@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { jsonClient } from '../test-support/json-request.js';
 import { tempApp } from '../test-support/temp-app.js';
 
 let fixture: Awaited<ReturnType<typeof tempApp>>;
@@ -9,8 +10,8 @@ afterAll(() => fixture.close());
 
 it('gives the first advertiser conversations on both sides, unread messages and notifications', async () => {
   const firstAdvertiser = Number(fixture.app.db.prepare('SELECT min(id) FROM users').pluck().get());
-  const headers = { authorization: `Bearer ${fixture.app.repos.sessions.open(firstAdvertiser)}` };
-  const get = async (url: string) => (await fixture.app.inject({ url: `/api/v1${url}`, headers })).json();
+  const token = fixture.app.repos.sessions.open(firstAdvertiser);
+  const get = async (url: string) => (await jsonClient(fixture.app)('GET', url, token)).body;
 
   const conversations = await get('/messages/conversations');
   expect(conversations).toHaveLength(3);

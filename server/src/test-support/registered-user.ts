@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { jsonClient } from './json-request.js';
 
 let counter = 0;
 
@@ -10,8 +11,8 @@ export async function registeredUser(app: FastifyInstance, fields: Record<string
     password: 'correct horse',
     ...fields,
   };
-  const answer = await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: account });
-  if (answer.statusCode !== 201) throw new Error(`register failed: ${answer.body}`);
-  const token = answer.json<{ accessToken: string }>().accessToken;
+  const { status, body } = await jsonClient(app)('POST', '/auth/register', undefined, account);
+  if (status !== 201) throw new Error(`register failed: ${JSON.stringify(body)}`);
+  const token = (body as { accessToken: string }).accessToken;
   return { ...account, token, headers: { authorization: `Bearer ${token}` } };
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { textOf } from '@/core/wire';
+import { BackAction } from '@/shared/back-action';
 import { goTo } from '@/shared/go-to';
 import { PlaceholderScreen } from '@/shared/placeholder-screen';
 import { authProvider, useAuth } from './auth-state';
@@ -32,7 +33,7 @@ function SignedOutAccount() {
   return (
     <View testID="screen-account" style={styles.screen}>
       <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="حسابي" />
       </Appbar.Header>
       <View style={styles.centred}>

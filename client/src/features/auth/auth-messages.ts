@@ -8,6 +8,20 @@ import { ValidationFailure } from '@/shared/validation-failure';
 const genericFailure = 'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.';
 const genericGoogleFailure = 'تعذر إكمال دخول Google. تحقق من إعداد مفاتيح Google وحاول مجدداً.';
 const androidGoogleMismatch = 'إعداد Google لأندرويد غير مطابق. تحقق من SHA-1 واسم الحزمة في Google Cloud.';
+const noConnection = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
+const tooManyAttempts = 'تمت محاولات كثيرة خلال فترة قصيرة. انتظر قليلاً ثم حاول مرة أخرى.';
+const serverFault = 'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.';
+const invalidEmail = 'أدخل بريداً إلكترونياً صحيحاً.';
+const wrongOrExpiredCode = 'الرمز غير صحيح أو انتهت صلاحيته.';
+
+/** The words for a failure of the service, not of what was typed: no answer, too many tries, a server fault. */
+function serviceFailureMessage(failure: unknown): string | undefined {
+  if (!(failure instanceof ApiError)) return undefined;
+  if (failure.status === undefined) return noConnection;
+  if (failure.status === 429) return tooManyAttempts;
+  if (failure.status >= 500) return serverFault;
+  return undefined;
+}
 
 /** A server's English error text in Arabic; the first matching rule wins, and only the first ignores case. */
 export function localizeAuthError(serverText: string): string {
@@ -23,13 +37,28 @@ export function localizeAuthError(serverText: string): string {
   return serverText;
 }
 
-/** The message for a failed sign-in, registration or password reset request. */
+/** The message for a failed sign-in or registration. */
 export function authErrorMessage(failure: unknown): string {
   if (failure instanceof ValidationFailure) return failure.message;
+  const serviceFailure = serviceFailureMessage(failure);
+  if (serviceFailure !== undefined) return serviceFailure;
   if (!(failure instanceof ApiError) || !isJsonObject(failure.body)) return genericFailure;
   let message = failure.body.message;
   if (Array.isArray(message) && message.length > 0) message = message[0];
   return typeof message === 'string' ? localizeAuthError(message) : genericFailure;
+}
+
+/** The message for a failed request of a password reset code; the backend refuses only a malformed address. */
+export function resetCodeRequestErrorMessage(failure: unknown): string {
+  const serviceFailure = serviceFailureMessage(failure);
+  if (serviceFailure !== undefined) return serviceFailure;
+  return failure instanceof ApiError && failure.status === 400 ? invalidEmail : genericFailure;
+}
+
+/** The message for a failed password change with a reset code: only a refusal (400) means a bad code. */
+export function passwordResetErrorMessage(failure: unknown): string {
+  if (failure instanceof ApiError && failure.status === 400) return wrongOrExpiredCode;
+  return serviceFailureMessage(failure) ?? genericFailure;
 }
 
 /** The message for a failed Google sign-in that was not one of the screen's own checks. */

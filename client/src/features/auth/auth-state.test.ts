@@ -10,9 +10,11 @@ import type { JsonObject } from '@/core/wire';
 import { memorySecureStore, resetMemorySecureStore } from '@/test-support/memory-secure-store';
 import { createAuthStore, type AuthState } from './auth-state';
 
-// In-memory stand-ins for the device's secure store and documents folder.
+// In-memory stand-ins for the device's secure store and documents folder, and the device's signals
+// that the app is back in the foreground or the network is back (fired by the tests).
 const mockFiles = new Map<string, string>();
 const mockDevice = { pushToken: undefined as string | undefined };
+const mockReturns = { resumed: new Set<() => void>(), online: new Set<() => void>() };
 
 jest.mock(
   '@/platform/secure-store',
@@ -23,6 +25,19 @@ jest.mock('@/platform/token-file', () => ({
   deleteTokenFile: async (name: string) => void mockFiles.delete(name),
 }));
 jest.mock('@/platform/push-token', () => ({ devicePushToken: async () => mockDevice.pushToken }));
+jest.mock('@/platform/device-locale', () => ({ deviceLocale: () => ({ language: 'ar', region: 'SY' }) }));
+jest.mock('@/platform/app-resume', () => ({
+  onAppResumed: (listener: () => void) => {
+    mockReturns.resumed.add(listener);
+    return () => mockReturns.resumed.delete(listener);
+  },
+}));
+jest.mock('@/platform/network-return', () => ({
+  onNetworkReturned: (listener: () => void) => {
+    mockReturns.online.add(listener);
+    return () => mockReturns.online.delete(listener);
+  },
+}));
 
 const legacyKey = 'kivora_access_token';
 let server: RecordingServer;
@@ -56,6 +71,23 @@ function stateOf(store: ReturnType<typeof createAuthStore>): AuthState {
   return { user, isLoading };
 }
 
+/** Resolves once the store's state satisfies `done`. */
+function until(
+  store: ReturnType<typeof createAuthStore>,
+  done: (state: AuthState) => boolean,
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (done(store.getState())) return resolve();
+    const stop = store.subscribe((state) => {
+      if (!done(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+const retryListeners = () => mockReturns.resumed.size + mockReturns.online.size;
+
 beforeAll(async () => {
   await PushNotifications.initialize();
   offlineOrigin = await closedOrigin();
@@ -70,6 +102,8 @@ beforeEach(() => {
   resetMemorySecureStore();
   mockFiles.clear();
   mockDevice.pushToken = 'device-1';
+  mockReturns.resumed.clear();
+  mockReturns.online.clear();
 });
 
 describe('restore', () => {
@@ -86,7 +120,7 @@ describe('restore', () => {
     ['403', { status: 403, json: {} }, signedOut, false],
     ['500', { status: 500, json: {} }, signedOut, true],
     ['an array', { json: [{ id: 7 }] }, signedOut, true],
-  ])('/auth/me answering %s', async (_, me, expected, tokenKept) => {
+  ])('/auth/me answering %s', async (_, me: ScriptedAnswer, expected, tokenKept) => {
     memorySecureStore.entries.set(scopedKey, 'scoped-1');
     memorySecureStore.entries.set(legacyKey, 'legacy-1');
     mockFiles.set(tokenFile, 'file-1');
@@ -98,8 +132,10 @@ describe('restore', () => {
 
     expect(stateOf(store)).toEqual(expected);
     expect(bearersTo('/auth/me')).toEqual(['Bearer scoped-1']);
-    expect(client.accessToken).toBe(tokenKept ? 'scoped-1' : undefined);
+    // Only a signed-in client carries the token; a kept one waits in the store for the next try.
+    expect(client.accessToken).toBe(expected.user ? 'scoped-1' : undefined);
     expect(memorySecureStore.entries.get(scopedKey)).toBe(tokenKept ? 'scoped-1' : undefined);
+    expect(retryListeners()).toBe(tokenKept && !expected.user ? 2 : 0);
     expect(mockFiles.has(tokenFile)).toBe(tokenKept);
     // The legacy entry is only ever removed by signing out.
     expect(memorySecureStore.entries.get(legacyKey)).toBe('legacy-1');
@@ -107,16 +143,59 @@ describe('restore', () => {
     expect(bearersTo('/notifications/device-tokens')).toEqual(expected.user ? ['Bearer scoped-1'] : []);
   });
 
-  it('without network ends signed out but keeps the token for the next requests and the next start', async () => {
-    memorySecureStore.entries.set(tokenPlaces(offlineOrigin).key, 'scoped-1');
-    const client = new ApiClient(offlineOrigin);
-    const store = createAuthStore(client);
+  it.each([
+    ['the app returns to the foreground', mockReturns.resumed],
+    ['the network comes back', mockReturns.online],
+  ])(
+    'without an answer ends signed out, sends no token, keeps it stored, and restores when %s',
+    async (_, comesBack) => {
+      memorySecureStore.entries.set(scopedKey, 'scoped-1');
+      // A backend that never answers, given up after the client's time-out.
+      route({ '/auth/me': { stall: 'headers' } });
+      const client = new ApiClient(server.origin, { timeoutMs: 200 });
+      const store = createAuthStore(client);
 
+      await store.getState().restore();
+
+      expect(stateOf(store)).toEqual(signedOut);
+      expect(client.accessToken).toBeUndefined();
+      expect(memorySecureStore.entries.get(scopedKey)).toBe('scoped-1');
+      await client.catalog();
+      expect(bearersTo('/categories/catalog')).toEqual([undefined]);
+
+      route({ '/auth/me': { json: { id: 7 } } });
+      const seen: AuthState[] = [];
+      store.subscribe((state) => seen.push({ user: state.user, isLoading: state.isLoading }));
+      for (const listener of [...comesBack]) listener();
+      await until(store, (state) => state.user !== undefined);
+
+      expect(seen[0]).toEqual({ user: undefined, isLoading: true });
+      expect(stateOf(store)).toEqual(signedIn({ id: 7 }));
+      expect(client.accessToken).toBe('scoped-1');
+      expect(bearersTo('/auth/me')).toEqual(['Bearer scoped-1', 'Bearer scoped-1']);
+      // Settled: nothing is left listening, so a later return asks nothing.
+      expect(retryListeners()).toBe(0);
+    },
+  );
+
+  it('leaves a sign-in running in peace and stops retrying once it settles the session', async () => {
+    memorySecureStore.entries.set(scopedKey, 'scoped-1');
+    route({ '/auth/me': { status: 503, json: {} } });
+    const store = createAuthStore(new ApiClient(server.origin));
     await store.getState().restore();
+    expect(retryListeners()).toBe(2);
 
-    expect(stateOf(store)).toEqual(signedOut);
-    expect(client.accessToken).toBe('scoped-1');
-    expect(memorySecureStore.entries.get(tokenPlaces(offlineOrigin).key)).toBe('scoped-1');
+    route({
+      '/auth/me': { json: { id: 2 } },
+      '/auth/login': { json: { accessToken: 'new-1' }, delayMs: 50 },
+    });
+    const login = store.getState().login('seller1@kivora.test', 'kivora-demo', { remember: true });
+    for (const listener of [...mockReturns.resumed]) listener();
+    await login;
+
+    expect(stateOf(store)).toEqual(signedIn({ id: 2 }));
+    expect(bearersTo('/auth/me')).toEqual(['Bearer scoped-1', 'Bearer new-1']);
+    expect(retryListeners()).toBe(0);
   });
 
   it.each([
@@ -199,6 +278,49 @@ describe('sign-in', () => {
     expect(stateOf(store)).toEqual(signedIn({ id: 1 }));
     expect(client.accessToken).toBe('old-1');
     expect(memorySecureStore.entries.get(scopedKey)).toBe('old-1');
+  });
+
+  it.each([true, false])(
+    'with remember %s keeps nothing of a token that /auth/me then fails to confirm',
+    async (remember) => {
+      memorySecureStore.entries.set(scopedKey, 'old-1');
+      mockFiles.set(tokenFile, 'old-file');
+      server.answer((request) => {
+        if (request.path === '/auth/login') return { json: { accessToken: 'new-1' } };
+        if (request.headers.authorization === 'Bearer new-1') {
+          return { status: 503, json: { statusCode: 503, message: 'Service Unavailable' } };
+        }
+        return { json: { id: 1 } };
+      });
+      const client = new ApiClient(server.origin);
+      const store = createAuthStore(client);
+      await store.getState().restore();
+
+      const failure = store.getState().login('a@b.c', 'password-1', { remember });
+
+      await expect(failure).rejects.toMatchObject({ status: 503 });
+      expect(stateOf(store)).toEqual(signedIn({ id: 1 }));
+      expect(client.accessToken).toBe('old-1');
+      expect(memorySecureStore.entries.get(scopedKey)).toBe('old-1');
+      expect(mockFiles.get(tokenFile)).toBe('old-file');
+      expect(bearersTo('/notifications/device-tokens')).toEqual(['Bearer old-1']);
+
+      server.requests.length = 0;
+      await createAuthStore(new ApiClient(server.origin)).getState().restore();
+      expect(bearersTo('/auth/me')).toEqual(['Bearer old-1']);
+    },
+  );
+
+  it('gives up a sign-in the backend never answers, ending the busy state', async () => {
+    route({ '/auth/login': { stall: 'headers' } });
+    const store = createAuthStore(new ApiClient(server.origin, { timeoutMs: 200 }));
+    await store.getState().restore();
+
+    const failure = store.getState().login('a@b.c', 'password-1', { remember: true });
+
+    await expect(failure).rejects.toMatchObject({ status: undefined });
+    await expect(failure).rejects.toBeInstanceOf(ApiError);
+    expect(stateOf(store)).toEqual(signedOut);
   });
 
   it('passes a backend failure on unchanged', async () => {

@@ -4,6 +4,9 @@
 // `authProvider.subscribe(listener)`, and `useAuth(selector)` in components. The real store behind it
 // is built when any of its members is first read, and building it starts `restore` without
 // awaiting it, so the first reader sees the restoring value (no user, loading) and then the outcome.
+//
+// What the screen shows and what the client sends agree: the client carries a token only while a user
+// is signed in or a restore is checking it.
 
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -12,6 +15,8 @@ import { ApiError, apiClientProvider, type ApiClient } from '@/core/api-client';
 import { PushNotifications } from '@/core/push-notifications';
 import { textOf, type JsonObject } from '@/core/wire';
 import { lazyStore } from '@/shared/lazy-store';
+import { onAppResumed } from '@/platform/app-resume';
+import { onNetworkReturned } from '@/platform/network-return';
 import { deleteSessionEntry, readSessionEntry, writeSessionEntry } from '@/platform/secure-store';
 import { deleteTokenFile, readTokenFile } from '@/platform/token-file';
 
@@ -29,7 +34,11 @@ export type AuthState = {
 export type RememberOption = { remember: boolean };
 
 export type AuthNotifier = {
-  /** Reads the stored token and, when there is one, loads its user. Never fails. */
+  /**
+   * Reads the stored token and, when there is one, loads its user. Never fails. When the backend
+   * cannot be reached it ends signed out, keeps the stored token and tries again each time the app
+   * returns to the foreground or the network comes back, until a session is settled.
+   */
   restore(): Promise<void>;
   /** Signs in with an e-mail or phone and a password. Failures are passed on once loading is cleared. */
   login(identifier: string, password: string, options: RememberOption): Promise<void>;
@@ -50,8 +59,8 @@ export type AuthNotifier = {
     options: RememberOption,
   ): Promise<void>;
   /**
-   * Installs the token of a sign-in answer and loads its user. Fails with "Missing session token"
-   * (changing nothing) or with the failure of `/auth/me` (keeping the new token).
+   * Confirms the token of a sign-in answer with `/auth/me`, then installs it and its user. Fails with
+   * "Missing session token" or with the failure of `/auth/me`, changing nothing either way.
    */
   acceptSession(session: JsonObject, options: RememberOption): Promise<void>;
   /** Sends changed profile fields; the answer becomes the user. Failures are passed on. */
@@ -85,6 +94,29 @@ export function createAuthStore(client: ApiClient): AuthStore {
   const fallbackTokenFile = `.${scopedTokenKey}.session`;
 
   return createStore<AuthState & AuthNotifier>()((set, get) => {
+    let stopRetrying: (() => void) | undefined;
+
+    /** After a restore that could not reach the backend: restore again when the app or network returns. */
+    function retryRestoreOnReturn() {
+      if (stopRetrying) return;
+      const retry = () => {
+        const { user, isLoading } = get();
+        if (user !== undefined || isLoading) return;
+        set(restoring);
+        void get().restore();
+      };
+      const stops = [onAppResumed(retry), onNetworkReturned(retry)];
+      stopRetrying = () => {
+        for (const stop of stops) stop();
+        stopRetrying = undefined;
+      };
+    }
+
+    /** A session is settled (signed in, refused, signed out): no restore is waiting any more. */
+    function settled() {
+      stopRetrying?.();
+    }
+
     /** Runs a sign-in or profile call with `isLoading` set; on failure keeps the user of that moment. */
     async function whileLoading(operation: () => Promise<void>): Promise<void> {
       set({ user: get().user, isLoading: true });
@@ -111,6 +143,7 @@ export function createAuthStore(client: ApiClient): AuthStore {
       async restore() {
         const token = await get().safeReadToken();
         if (token === undefined) {
+          settled();
           set(signedOut);
           return;
         }
@@ -121,12 +154,16 @@ export function createAuthStore(client: ApiClient): AuthStore {
         } catch (error) {
           if (isSessionRefusal(error)) {
             await get().safeDeleteToken();
-            client.accessToken = undefined;
+            settled();
+          } else {
+            // The token stays stored for the next try; signed out, no request carries it meanwhile.
+            retryRestoreOnReturn();
           }
-          // Any other failure keeps the token, both stored and on the client: the next start retries.
+          client.accessToken = undefined;
           set(signedOut);
           return;
         }
+        settled();
         set({ user, isLoading: false });
         await PushNotifications.syncDeviceToken(client);
       },
@@ -148,11 +185,14 @@ export function createAuthStore(client: ApiClient): AuthStore {
       async acceptSession(session, { remember }) {
         const token = textOf(session.accessToken);
         if (!token) throw new Error('Missing session token');
+        // Nothing is kept before the backend has confirmed the token, so a failure here leaves the
+        // previous session (or none) exactly as it was, on this run and the next.
+        const user = await client.me({ accessToken: token });
         client.accessToken = token;
         // Without remember, an earlier token must not outlive the session the user chose not to keep.
         if (remember) await get().safeWriteToken(token);
         else await get().safeDeleteToken();
-        const user = await client.me();
+        settled();
         set({ user, isLoading: false });
         await PushNotifications.syncDeviceToken(client);
       },
@@ -172,6 +212,7 @@ export function createAuthStore(client: ApiClient): AuthStore {
         }
         await get().safeDeleteToken({ includeLegacy: true });
         client.accessToken = undefined;
+        settled();
         set(signedOut);
       },
 
@@ -226,4 +267,18 @@ export const authProvider: AuthStore = lazyStore(() => {
 /** The part of the session a component needs; it re-renders when that part changes. */
 export function useAuth<T>(selector: (state: AuthState & AuthNotifier) => T): T {
   return useStore(authProvider, selector);
+}
+
+/**
+ * Calls `listener` each time the session's user becomes another one (sign-in, sign-out, a switch of
+ * account), for caches whose answers depend on who asked.
+ */
+export function onSessionUserChange(listener: () => void): void {
+  let userId = textOf(authProvider.getState().user?.id);
+  authProvider.subscribe(({ user }) => {
+    const nextUserId = textOf(user?.id);
+    if (nextUserId === userId) return;
+    userId = nextUserId;
+    listener();
+  });
 }

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput, type ViewStyle } from 'react-native';
-import { Button, Checkbox, HelperText, SegmentedButtons } from 'react-native-paper';
+import { Button, HelperText, SegmentedButtons } from 'react-native-paper';
 
 import { leftToRight } from '@/shared/left-to-right';
 import { LabelledTextField } from '@/shared/labelled-text-field';
+import { CheckboxRow } from './checkbox-row';
 import { PasswordField } from './password-field';
 
 /** What the user typed; each mode has its own fields, so switching modes keeps both. */
@@ -28,6 +29,11 @@ export const emptyEmailAuthFields: EmailAuthFields = {
 };
 
 export type PasswordEyes = { password: boolean; newPassword: boolean; confirmation: boolean };
+
+// The examples are left-to-right runs inside a right-to-left sentence. Isolated (U+2066 … U+2069),
+// each keeps its place in the sentence and the "+" stays at the front of its number.
+const isolatedLeftToRight = (text: string) => `\u2066${text}\u2069`;
+const phoneHelper = `يمكنك تركه فارغاً. مثال: ${isolatedLeftToRight('0958xxxxxx')} أو ${isolatedLeftToRight('+963958xxxxxx')}`;
 
 type EmailAuthCardProps = {
   busy: boolean;
@@ -62,7 +68,13 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
   const emailRef = useRef<NativeTextInput>(null);
   const phoneRef = useRef<NativeTextInput>(null);
   const newPasswordRef = useRef<NativeTextInput>(null);
+  const confirmationRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
+  // The keyboard's action key (Enter on the web) in the last password field sends the form, as the
+  // button would; and like the button, not while busy.
+  const submitFromKeyboard = () => {
+    if (!busy) props.onSubmit();
+  };
   const field = (name: keyof EmailAuthFields) => ({
     value: fields[name],
     onChangeText: (text: string) => onFieldChange(name, text),
@@ -130,8 +142,8 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
               onSubmitEditing={() => newPasswordRef.current?.focus()}
               testID="login-phone"
             />
-            <HelperText type="info" style={leftToRight}>
-              يمكنك تركه فارغاً. مثال: 0958xxxxxx أو +963958xxxxxx
+            <HelperText type="info" testID="login-phone-helper">
+              {phoneHelper}
             </HelperText>
           </View>
           <PasswordField
@@ -141,14 +153,20 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
             label="كلمة المرور"
             visible={eyes.newPassword}
             onToggleVisible={() => onToggleEye('newPassword')}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmationRef.current?.focus()}
             testID="login-new-password"
           />
           <PasswordField
             {...field('confirmation')}
+            ref={confirmationRef}
             isNew
             label="تأكيد كلمة المرور"
             visible={eyes.confirmation}
             onToggleVisible={() => onToggleEye('confirmation')}
+            returnKeyType="go"
+            onSubmitEditing={submitFromKeyboard}
             testID="login-confirmation"
           />
         </>
@@ -173,6 +191,8 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
             label="كلمة المرور"
             visible={eyes.password}
             onToggleVisible={() => onToggleEye('password')}
+            returnKeyType="go"
+            onSubmitEditing={submitFromKeyboard}
             testID="login-password"
           />
           <Button
@@ -186,14 +206,11 @@ export function EmailAuthCard(props: EmailAuthCardProps) {
           </Button>
         </>
       )}
-      <Checkbox.Item
+      <CheckboxRow
         label="حفظ معلوماتي وإبقائي مسجلاً للدخول"
-        status={props.remember ? 'checked' : 'unchecked'}
+        checked={props.remember}
         onPress={() => props.onRememberChange(!props.remember)}
         disabled={busy}
-        position="leading"
-        mode="android"
-        style={styles.remember}
         testID="login-remember"
       />
       <Button
@@ -220,6 +237,5 @@ const styles = StyleSheet.create({
   },
   // "Forgot password" sits at the left edge, which is the end of a right-to-left line.
   forgot: { alignSelf: 'flex-end' },
-  remember: { paddingHorizontal: 0 },
   submitContent: { height: 52 },
 });

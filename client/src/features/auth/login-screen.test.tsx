@@ -7,6 +7,7 @@ import { ApiError, apiClientProvider } from '@/core/api-client';
 import { GoogleSignInCancelled, type GoogleAccount } from '@/platform/google-sign-in-failure';
 import { signInWithGoogle } from '@/platform/google-sign-in';
 import { showMessage } from '@/shared/message-bar';
+import { memorySecureStore, resetMemorySecureStore } from '@/test-support/memory-secure-store';
 import { authProvider } from './auth-state';
 import LoginScreen from './login-screen';
 
@@ -56,6 +57,8 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.restoreAllMocks();
   authProvider.setState({ user: undefined, isLoading: false });
+  client.accessToken = undefined;
+  resetMemorySecureStore();
   // The bar outlives each render; blank it so no test reads the message of the one before.
   showMessage('');
   jest.spyOn(client, 'me').mockResolvedValue(profile);
@@ -161,25 +164,86 @@ describe('the e-mail form', () => {
   it.each([
     [
       'the server refuses',
-      new ApiError('Unauthorized', { status: 401, body: { message: 'Invalid credentials' } }),
+      () =>
+        jest
+          .spyOn(client, 'login')
+          .mockRejectedValue(
+            new ApiError('Unauthorized', { status: 401, body: { message: 'Invalid credentials' } }),
+          ),
       'البريد الإلكتروني أو كلمة المرور غير صحيحة',
     ],
-    ['the answer has no token', undefined, 'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.'],
-  ])('when %s: one message, the screen stays with what was typed', async (_case, failure, message) => {
-    const login = jest.spyOn(client, 'login');
-    if (failure) login.mockRejectedValue(failure);
-    else login.mockResolvedValue({ user: profile });
-    await openEmailForm('sign-in');
-    type('login-identifier', 'seller1@kivora.test');
-    type('login-password', 'wrong-password');
+    [
+      'the answer has no token',
+      () => jest.spyOn(client, 'login').mockResolvedValue({ user: profile }),
+      'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.',
+    ],
+    [
+      'the token comes but /auth/me then fails',
+      () => {
+        jest.spyOn(client, 'login').mockResolvedValue({ accessToken: 'token-9' });
+        jest.spyOn(client, 'me').mockRejectedValue(
+          new ApiError('HTTP 503', {
+            status: 503,
+            body: { statusCode: 503, message: 'Service Unavailable' },
+          }),
+        );
+      },
+      'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.',
+    ],
+    [
+      'the backend does not answer in time',
+      () => jest.spyOn(client, 'login').mockRejectedValue(new ApiError('No answer within 20000 ms')),
+      'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.',
+    ],
+  ])(
+    'when %s: one message, nothing kept, the screen stays with what was typed',
+    async (_case, arrange, message) => {
+      arrange();
+      await openEmailForm('sign-in');
+      type('login-identifier', 'seller1@kivora.test');
+      type('login-password', 'wrong-password');
 
-    fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByTestId('login-submit'));
 
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.getByTestId('login-identifier').props.value).toBe('seller1@kivora.test');
-    expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
-    expect(authProvider.getState()).toMatchObject({ user: undefined, isLoading: false });
-  });
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByTestId('login-identifier').props.value).toBe('seller1@kivora.test');
+      expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
+      expect(authProvider.getState()).toMatchObject({ user: undefined, isLoading: false });
+      expect(client.accessToken).toBeUndefined();
+      expect([...memorySecureStore.entries.keys()]).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['sign-in', 'login', { 'login-identifier': 'seller1@kivora.test', 'login-password': 'kivora-demo' }],
+    [
+      'register',
+      'register',
+      {
+        'login-name': 'سامر',
+        'login-email': 'samer@example.com',
+        'login-new-password': 'secret-8',
+        'login-confirmation': 'secret-8',
+      },
+    ],
+  ] as const)(
+    '%s: the action key in the last password field sends the form, but not while busy',
+    async (mode, call, typed) => {
+      const sent = jest.spyOn(client, call).mockResolvedValue({ accessToken: 'token-4' });
+      await openEmailForm(mode);
+      for (const [id, text] of Object.entries(typed)) type(id, text);
+      const lastField = screen.getByTestId(Object.keys(typed).at(-1)!);
+      expect(lastField.props.returnKeyType).toBe('go');
+
+      act(() => authProvider.setState({ isLoading: true }));
+      fireEvent(lastField, 'submitEditing');
+      expect(sent).not.toHaveBeenCalled();
+
+      act(() => authProvider.setState({ isLoading: false }));
+      fireEvent(lastField, 'submitEditing');
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it("keeps each mode's fields and each password's eye apart", async () => {
     await openEmailForm('sign-in');

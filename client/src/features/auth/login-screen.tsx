@@ -6,6 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import logo from '@/assets/brand/kivora-logo.png';
 import { appConfig } from '@/core/config';
 import { configureGoogleSignIn, signInWithGoogle } from '@/platform/google-sign-in';
+import { BackAction } from '@/shared/back-action';
 import { goTo } from '@/shared/go-to';
 import { showMessage } from '@/shared/message-bar';
 import { normalizeContactPhone } from '@/shared/phone-normalizer';
@@ -125,7 +126,7 @@ export default function LoginScreen() {
   return (
     <View testID="screen-login" style={styles.screen}>
       <Appbar.Header>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="تسجيل الدخول" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -37,36 +37,62 @@ beforeEach(() => {
   showMessage('');
 });
 
+const noConnection = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
+const tooManyAttempts = 'تمت محاولات كثيرة خلال فترة قصيرة. انتظر قليلاً ثم حاول مرة أخرى.';
+const serverFault = 'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.';
+const tooManyRequests = new ApiError('HTTP 429', {
+  status: 429,
+  body: { message: 'Too many requests, please try again later' },
+});
+// Failures of either step that are not about what was typed.
+const unreachable: [string, ApiError, string][] = [
+  ['too many attempts', tooManyRequests, tooManyAttempts],
+  ['no connection (or no answer in time)', new ApiError('No answer within 20000 ms'), noConnection],
+  [
+    'a server fault',
+    new ApiError('HTTP 503', { status: 503, body: { message: 'Service Unavailable' } }),
+    serverFault,
+  ],
+];
+
 describe('the e-mail stage', () => {
+  it('sends the trimmed lower-case address and, on an answer, moves to the code stage', async () => {
+    const sent = jest.spyOn(client, 'requestPasswordResetEmail').mockResolvedValue();
+    renderDialog();
+    expect(screen.getByText('استرجاع كلمة المرور')).toBeOnTheScreen();
+    type('reset-email', '  Seller1@Kivora.TEST ');
+
+    fireEvent.press(screen.getByTestId('reset-submit'));
+
+    expect(await screen.findByText('إذا كان البريد مسجلاً، سيصلك رمز الاسترجاع الآن.')).toBeOnTheScreen();
+    expect(sent).toHaveBeenCalledWith('seller1@kivora.test');
+    expect(screen.getByText('أدخل رمز الاسترجاع')).toBeOnTheScreen();
+    expect(screen.getByTestId('reset-email').props.value).toBe('seller1@kivora.test');
+    expect(screen.getByTestId('reset-email').props.editable).toBe(false);
+    expect(screen.getByTestId('reset-submit')).toHaveTextContent('تغيير كلمة المرور');
+  });
+
   it.each([
-    ['an answer', () => Promise.resolve(), 'إذا كان البريد مسجلاً، سيصلك رمز الاسترجاع الآن.'],
+    ...unreachable,
     [
-      'a failure (a code may have been sent all the same)',
-      () =>
-        Promise.reject(
-          new ApiError('Too Many Requests', {
-            status: 429,
-            body: { message: 'Too many requests, please try again later' },
-          }),
-        ),
-      'Too many requests, please try again later إذا وصلك الرمز، أدخله هنا لتغيير كلمة المرور.',
+      'a refused address',
+      new ApiError('HTTP 400', { status: 400, body: { message: ['Invalid email'] } }),
+      'أدخل بريداً إلكترونياً صحيحاً.',
     ],
   ])(
-    'sends the trimmed lower-case address and, on %s, moves to the code stage',
-    async (_case, answer, message) => {
-      const sent = jest.spyOn(client, 'requestPasswordResetEmail').mockImplementation(answer);
+    'a request failing with %s stays on the first stage and says so in Arabic',
+    async (_case, failure, message) => {
+      jest.spyOn(client, 'requestPasswordResetEmail').mockRejectedValue(failure);
       renderDialog();
-      expect(screen.getByText('استرجاع كلمة المرور')).toBeOnTheScreen();
-      type('reset-email', '  Seller1@Kivora.TEST ');
+      type('reset-email', 'seller1@kivora.test');
 
       fireEvent.press(screen.getByTestId('reset-submit'));
 
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(sent).toHaveBeenCalledWith('seller1@kivora.test');
-      expect(screen.getByText('أدخل رمز الاسترجاع')).toBeOnTheScreen();
-      expect(screen.getByTestId('reset-email').props.value).toBe('seller1@kivora.test');
-      expect(screen.getByTestId('reset-email').props.editable).toBe(false);
-      expect(screen.getByTestId('reset-submit')).toHaveTextContent('تغيير كلمة المرور');
+      expect(screen.getByText('استرجاع كلمة المرور')).toBeOnTheScreen();
+      expect(screen.getByTestId('reset-email').props.editable).toBe(true);
+      expect(screen.getByTestId('reset-submit')).toHaveTextContent('إرسال الرمز');
+      expect(screen.getByTestId('reset-submit')).toBeEnabled();
     },
   );
 
@@ -139,12 +165,15 @@ describe('the code stage', () => {
     expect(onClose).toHaveBeenCalledWith(true);
   });
 
-  it('shows its own message whatever the backend said, and stays', async () => {
-    jest
-      .spyOn(client, 'resetPasswordWithEmail')
-      .mockRejectedValue(
-        new ApiError('Bad Request', { status: 400, body: { message: 'Invalid or expired code' } }),
-      );
+  it.each([
+    [
+      'a refused code',
+      new ApiError('Bad Request', { status: 400, body: { message: ['Invalid or expired code'] } }),
+      'الرمز غير صحيح أو انتهت صلاحيته.',
+    ],
+    ...unreachable,
+  ])('a change failing with %s says so in Arabic and stays', async (_case, failure, message) => {
+    jest.spyOn(client, 'resetPasswordWithEmail').mockRejectedValue(failure);
     const onClose = await inCodeStage();
     type('reset-code', '000000');
     type('reset-password', 'new-pass');
@@ -152,10 +181,22 @@ describe('the code stage', () => {
 
     fireEvent.press(screen.getByTestId('reset-submit'));
 
-    expect(await screen.findByText('الرمز غير صحيح أو انتهت صلاحيته.')).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByTestId('reset-submit')).toBeEnabled();
     expect(screen.getByTestId('reset-code').props.value).toBe('000000');
+  });
+
+  it('a failed resend stays in the code stage with what was typed', async () => {
+    jest.spyOn(client, 'requestPasswordResetEmail').mockRejectedValue(tooManyRequests);
+    await inCodeStage();
+    type('reset-code', '123');
+
+    fireEvent.press(screen.getByTestId('reset-resend'));
+
+    expect(await screen.findByText(tooManyAttempts)).toBeOnTheScreen();
+    expect(screen.getByText('أدخل رمز الاسترجاع')).toBeOnTheScreen();
+    expect(screen.getByTestId('reset-code').props.value).toBe('123');
   });
 
   it('"إلغاء" closes with no', async () => {

@@ -4,9 +4,9 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api-client';
 import { leftToRight } from '@/shared/left-to-right';
-import { showMessage, type MessageOptions } from '@/shared/message-bar';
+import { showMessage } from '@/shared/message-bar';
 import { useIsMounted } from '@/shared/use-is-mounted';
-import { authErrorMessage } from './auth-messages';
+import { passwordResetErrorMessage, resetCodeRequestErrorMessage } from './auth-messages';
 import { LabelledTextField } from '@/shared/labelled-text-field';
 import { PasswordField } from './password-field';
 
@@ -23,9 +23,6 @@ function isAcceptedEmail(email: string): boolean {
   return email !== '' && email.includes('@');
 }
 
-// The requested-code failure may still have sent a code, so its message points to the code fields.
-const codeMayHaveArrived = ' إذا وصلك الرمز، أدخله هنا لتغيير كلمة المرور.';
-
 /**
  * Asks the backend for a reset code sent to the account's e-mail, then sends that code with a new
  * password. Shown while mounted; its fields go when it closes. It never signs the user in.
@@ -41,8 +38,8 @@ export function PasswordResetDialog({ onClose }: PasswordResetDialogProps) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  function showError(text: string, options?: MessageOptions) {
-    showMessage(text, options);
+  function showError(text: string) {
+    showMessage(text);
   }
 
   function enterCodeStage(normalizedEmail: string) {
@@ -72,9 +69,10 @@ export function PasswordResetDialog({ onClose }: PasswordResetDialogProps) {
       enterCodeStage(normalizedEmail);
       showError('إذا كان البريد مسجلاً، سيصلك رمز الاسترجاع الآن.');
     } catch (failure) {
+      // Taken as no code sent, so the dialog stays where it was; a code that arrived all the same is
+      // entered through "لدي رمز استرجاع".
       if (!isMounted()) return;
-      enterCodeStage(normalizedEmail);
-      showError(authErrorMessage(failure) + codeMayHaveArrived, { lines: 3 });
+      showError(resetCodeRequestErrorMessage(failure));
     }
     setBusy(false);
   }
@@ -95,10 +93,9 @@ export function PasswordResetDialog({ onClose }: PasswordResetDialogProps) {
       if (!isMounted()) return;
       onClose(true);
       return;
-    } catch {
-      // Whatever the backend said, the user can only fix the code or ask for a new one.
+    } catch (failure) {
       if (!isMounted()) return;
-      showError('الرمز غير صحيح أو انتهت صلاحيته.');
+      showError(passwordResetErrorMessage(failure));
     }
     setBusy(false);
   }

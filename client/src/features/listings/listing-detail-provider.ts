@@ -1,7 +1,22 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api-client';
+import { queryClient } from '@/core/query-client';
 import { objectsOf, textOf } from '@/core/wire';
+import { onSessionUserChange } from '@/features/auth/auth-state';
+
+let followingSession = false;
+
+/**
+ * What a listing carries depends on who asks (guests get no phones), so each change of the session's
+ * user asks again for every listing kept: the one on screen keeps showing until the new answer comes.
+ * Set up on the first use of the cell, so that merely loading the app does not start the session.
+ */
+function refreshListingsWhenUserChanges(): void {
+  if (followingSession) return;
+  followingSession = true;
+  onSessionUserChange(() => void queryClient.invalidateQueries({ queryKey: listingDetailProvider.key }));
+}
 
 /**
  * One listing as its detail screen shows it; kept for the life of the app, one entry per id, and
@@ -10,6 +25,7 @@ import { objectsOf, textOf } from '@/core/wire';
  * new answer arrives (the screen does the same for an old failure).
  */
 export function listingDetailProvider(id: string) {
+  refreshListingsWhenUserChanges();
   return queryOptions({
     queryKey: [...listingDetailProvider.key, id],
     queryFn: () => apiClientProvider().listing(id),

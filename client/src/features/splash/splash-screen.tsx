@@ -1,28 +1,55 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import logo from '@/assets/brand/kivora-logo.png';
+import { msSinceFirstPaint } from '@/platform/first-paint';
+import { brandYellow } from '@/shared/brand-colors';
 import { goTo } from '@/shared/go-to';
-import { brandYellow } from '@/shared/theme';
+import { SplashLogo } from './splash-logo';
 
 export const splashDelayMs = 950;
 
-export default function SplashScreen() {
+interface SplashScreenProps {
+  /** Loads home's code, where it is loaded on demand; the splash leaves once it is in. */
+  prepareHome: () => Promise<unknown>;
+}
+
+export default function SplashScreen({ prepareHome }: SplashScreenProps) {
   useEffect(() => {
-    // Clearing the timer on unmount is the "still shown" check: a splash that is gone navigates nowhere.
-    const timer = setTimeout(() => goTo('/'), splashDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
+    // `shown` is the "still shown" check: a splash that is gone navigates nowhere.
+    let shown = true;
+    let homeReady = false;
+    let delayOver = false;
+    const leave = () => {
+      if (shown && homeReady && delayOver) goTo('/');
+    };
+    // A home that failed to load shows its failure on its own route.
+    void prepareHome()
+      .catch(() => undefined)
+      .then(() => {
+        homeReady = true;
+        leave();
+      });
+    // The delay counts from the splash's first paint, which on the web is the page's own HTML.
+    const timer = setTimeout(
+      () => {
+        delayOver = true;
+        leave();
+      },
+      Math.max(0, splashDelayMs - msSinceFirstPaint()),
+    );
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [prepareHome]);
 
   return (
     <View testID="screen-splash" style={styles.screen}>
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="KIVORA" />
+      <SplashLogo />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandYellow, padding: 34 },
-  logo: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { userText } from '../../user-text.js';
 
 export const MAX_DRAFT_MEDIA = 20;
 
@@ -7,8 +8,7 @@ export const draftBodySchema = z.object({
     .array(z.unknown(), { error: 'media must be a list of uploaded files' })
     .min(1, { error: 'Add at least one photo or video to draft an ad' })
     .max(MAX_DRAFT_MEDIA, { error: `At most ${MAX_DRAFT_MEDIA} media items are allowed` }),
-  hintText: z
-    .string({ error: 'hintText must be text' })
+  hintText: userText({ error: 'hintText must be text' })
     .max(4000, { error: 'hintText must be at most 4000 characters' })
     .optional(),
   cityId: z

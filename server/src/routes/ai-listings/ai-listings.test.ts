@@ -1,19 +1,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jsonClient, type Caller } from '../../test-support/json-request.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 import { uploadTestImage } from '../../test-support/upload-file.js';
 
 type TempServer = Awaited<ReturnType<typeof tempApp>>;
 
-const draftRequest = (server: TempServer, headers: Record<string, string>, payload: unknown) =>
-  server.app.inject({
-    method: 'POST',
-    url: '/api/v1/ai-listings/draft',
-    headers,
-    payload: payload as object,
-  });
+const draftRequest = (server: TempServer, caller: Caller, payload: unknown) =>
+  jsonClient(server.app)('POST', '/ai-listings/draft', caller, payload);
 
 describe('POST /ai-listings/draft with the local drafter', () => {
   let server: TempServer;
@@ -27,15 +23,15 @@ describe('POST /ai-listings/draft with the local drafter', () => {
   afterAll(() => server.close());
 
   it('drafts from the hint and the caller’s uploads', async () => {
-    const response = await draftRequest(server, user.headers, {
+    const response = await draftRequest(server, user, {
       media: [media],
       hintText: 'تويوتا كورولا 2014 للبيع في حمص بسعر 11000 دولار',
       locale: 'ar-SY',
     });
-    expect(response.statusCode).toBe(200);
+    expect(response.status).toBe(200);
     const vehicles = server.app.repos.categories.all().find((category) => category.slug === 'vehicles')!;
     const homs = server.app.repos.cities.all().find((city) => city.nameAr === 'حمص')!;
-    expect(response.json()).toMatchObject({
+    expect(response.body).toMatchObject({
       title: 'تويوتا كورولا 2014',
       suggestedPrice: '11000',
       currency: 'USD',
@@ -56,13 +52,13 @@ describe('POST /ai-listings/draft with the local drafter', () => {
     { case: 'a foreign address', body: () => ({ media: [{ url: 'https://example.com/a.jpg' }] }) },
   ])('answers 400 to $case', async ({ body }) => {
     const theirs = await uploadTestImage(server.app, signedInUser(server.app).headers);
-    const response = await draftRequest(server, user.headers, body(media, theirs));
-    expect(response.statusCode).toBe(400);
-    expect(response.json().message).toEqual([expect.any(String)]);
+    const response = await draftRequest(server, user, body(media, theirs));
+    expect(response.status).toBe(400);
+    expect(response.body.message).toEqual([expect.any(String)]);
   });
 
   it('answers 401 to guests', async () => {
-    expect((await draftRequest(server, {}, { media: [media] })).statusCode).toBe(401);
+    expect((await draftRequest(server, undefined, { media: [media] })).status).toBe(401);
   });
 });
 
@@ -101,13 +97,13 @@ describe('POST /ai-listings/draft with an external drafting service', () => {
       customValues: { condition: 'USED' },
     };
     answer = () => ({ status: 200, body: JSON.stringify(draft) });
-    const response = await draftRequest(server, user.headers, {
+    const response = await draftRequest(server, user, {
       media: [media],
       hintText: '  كنبة  ',
       cityId: 3,
     });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual(draft);
+    expect(response.status).toBe(200);
+    expect(response.body).toEqual(draft);
     expect(received).toEqual({
       media: [{ url: media.url, thumbnailUrl: media.thumbnailUrl, mediaType: 'IMAGE' }],
       hintText: 'كنبة',
@@ -122,17 +118,17 @@ describe('POST /ai-listings/draft with an external drafting service', () => {
     { case: 'answers text', status: 200, body: 'not json' },
   ])('answers 502 when the service $case', async ({ status, body }) => {
     answer = () => ({ status, body });
-    const response = await draftRequest(server, user.headers, { media: [media] });
-    expect(response.statusCode).toBe(502);
-    expect(response.json().message).toMatch(/^The drafting service could not draft this ad/);
+    const response = await draftRequest(server, user, { media: [media] });
+    expect(response.status).toBe(502);
+    expect(response.body.message).toMatch(/^The drafting service could not draft this ad/);
   });
 
   it('answers 502 when the service cannot be reached', async () => {
     const unreachable = await tempApp({ seed: false, settings: { aiDraftUrl: 'http://127.0.0.1:9/draft' } });
     const owner = signedInUser(unreachable.app);
     const upload = await uploadTestImage(unreachable.app, owner.headers);
-    const response = await draftRequest(unreachable, owner.headers, { media: [upload] });
+    const response = await draftRequest(unreachable, owner, { media: [upload] });
     await unreachable.close();
-    expect(response.statusCode).toBe(502);
+    expect(response.status).toBe(502);
   });
 });

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { normalizeDigits, normalizePhone } from '../../auth/phone.js';
+import { userText } from '../../user-text.js';
 import { INVALID_CODE, NAME_AND_EMAIL_REQUIRED, SHORT_PASSWORD } from './auth-messages.js';
 
 const body = <T extends z.ZodRawShape>(shape: T) =>
   z.object(shape, { error: 'The request body must be a JSON object' });
 
-const name = z
-  .string({ error: NAME_AND_EMAIL_REQUIRED })
+const name = userText({ error: NAME_AND_EMAIL_REQUIRED })
   .trim()
   .min(1, { error: NAME_AND_EMAIL_REQUIRED })
   .max(100, { error: 'The name may be at most 100 characters' });
@@ -61,8 +61,7 @@ export const socialLoginBody = body({
     .min(1, { error: 'idToken is required' })
     .max(8192, { error: 'idToken may be at most 8192 characters' }),
   // Used only when the token itself carries no name.
-  name: z
-    .string({ error: 'name must be text' })
+  name: userText({ error: 'name must be text' })
     .max(200, { error: 'name may be at most 200 characters' })
     .optional(),
 });

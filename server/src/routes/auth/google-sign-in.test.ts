@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jsonClient } from '../../test-support/json-request.js';
 import { registeredUser } from '../../test-support/registered-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -53,17 +54,14 @@ describe('Google sign-in', () => {
       .sign(options.key ?? keys.google!);
 
   const signIn = async (token: string, app = fixture.app) => {
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/social-login',
-      payload: { provider: 'GOOGLE', idToken: token, email: 'ignored@example.test', name: 'Body Name' },
+    const call = jsonClient(app, '/api/v1/auth');
+    const answer = await call('POST', '/social-login', undefined, {
+      provider: 'GOOGLE',
+      idToken: token,
+      email: 'ignored@example.test',
+      name: 'Body Name',
     });
-    if (answer.statusCode !== 200) return { status: answer.statusCode, body: answer.json() };
-    const me = await app.inject({
-      url: '/api/v1/auth/me',
-      headers: { authorization: `Bearer ${answer.json().accessToken}` },
-    });
-    return { status: 200, body: me.json() };
+    return answer.status === 200 ? call('GET', '/me', answer.body.accessToken) : answer;
   };
 
   it('creates a user for a new Google account and finds it again by its subject', async () => {
@@ -79,13 +77,19 @@ describe('Google sign-in', () => {
     const unverified = await signIn(await idToken({ email: 'OWNER@example.test', email_verified: false }));
     expect(unverified).toMatchObject({ status: 200, body: { email: null } });
     const verified = await signIn(await idToken({ email: 'owner@example.test' }));
-    const owner = await fixture.app.inject({ url: '/api/v1/auth/me', headers: account.headers });
-    expect(verified.body.id).toBe(owner.json().id);
-    expect(unverified.body.id).not.toBe(owner.json().id);
+    const owner = (await jsonClient(fixture.app)('GET', '/auth/me', account)).body;
+    expect(verified.body.id).toBe(owner.id);
+    expect(unverified.body.id).not.toBe(owner.id);
   });
 
   it('names the user from the request when the token has no name', async () => {
     expect((await signIn(await idToken({ name: undefined }))).body.name).toBe('Body Name');
+  });
+
+  it("drops bidi controls from the token's name", async () => {
+    expect((await signIn(await idToken({ name: '\u202Eلينا\u202C \u2067غ\u2069' }))).body.name).toBe(
+      'لينا غ',
+    );
   });
 
   it.each([

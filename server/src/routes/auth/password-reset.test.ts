@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { latestResetCode } from '../../mail/password-reset-mail.js';
 import { latestMailTo } from '../../mail/outbox.js';
+import { latestResetCode } from '../../mail/password-reset-mail.js';
+import { jsonClient } from '../../test-support/json-request.js';
 import { registeredUser } from '../../test-support/registered-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -11,15 +12,29 @@ describe('password reset by mailed code', () => {
   });
   afterAll(() => fixture.close());
 
-  const post = async (url: string, payload: object) => {
-    const answer = await fixture.app.inject({ method: 'POST', url: `/api/v1/auth${url}`, payload });
-    return { status: answer.statusCode, body: answer.body === '' ? undefined : answer.json() };
-  };
+  const call = jsonClient(() => fixture.app, '/api/v1/auth');
+  const post = (url: string, payload: object) => call('POST', url, undefined, payload);
   const forgot = (email: string) => post('/password/forgot', { email });
   const reset = (email: string, code: string, newPassword = 'brand new secret') =>
     post('/password/reset-email', { email, code, newPassword });
   const login = (identifier: string, password: string) => post('/login', { identifier, password });
   const INVALID = { status: 400, body: { message: ['Invalid or expired code'] } };
+  const DONE = { status: 204, body: undefined };
+
+  /** Asks for `count` codes in a row and answers them as mailed, oldest first. */
+  const codesFor = async (email: string, count: number) => {
+    const codes: string[] = [];
+    for (let n = 0; n < count; n++) {
+      await forgot(email);
+      codes.push(latestResetCode(fixture.dataDir, email)!);
+    }
+    return codes;
+  };
+  /** `count` six-digit guesses, none of them a mailed code. */
+  const wrongGuesses = (mailed: string[], count: number) =>
+    Array.from({ length: count + mailed.length }, (_, n) => String(n).padStart(6, '0'))
+      .filter((guess) => !mailed.includes(guess))
+      .slice(0, count);
 
   it('mails a code that resets the password once and ends every session', async () => {
     const user = await registeredUser(fixture.app, { email: 'forgetful@example.test' });
@@ -34,13 +49,7 @@ describe('password reset by mailed code', () => {
     expect(await reset(user.email, wrong)).toMatchObject(INVALID);
 
     expect(await reset('FORGETFUL@example.test', ` ${code} `)).toEqual({ status: 204, body: undefined });
-    for (const token of [user.token, second]) {
-      const me = await fixture.app.inject({
-        url: '/api/v1/auth/me',
-        headers: { authorization: `Bearer ${token}` },
-      });
-      expect(me.statusCode).toBe(401);
-    }
+    for (const token of [user.token, second]) expect((await call('GET', '/me', token)).status).toBe(401);
     expect((await login(user.email, user.password)).status).toBe(401);
     expect((await login(user.email, 'brand new secret')).status).toBe(200);
     expect(await reset(user.email, code, 'another secret')).toMatchObject(INVALID);
@@ -66,6 +75,31 @@ describe('password reset by mailed code', () => {
     const fresh = latestResetCode(fixture.dataDir, user.email)!;
     const eastern = fresh.replace(/\d/g, (digit) => String.fromCodePoint(0x0660 + Number(digit)));
     expect((await reset(user.email, eastern)).status).toBe(204);
+  });
+
+  it('keeps only the newest three codes live', async () => {
+    const user = await registeredUser(fixture.app);
+    const [oldest, second] = await codesFor(user.email, 4);
+    expect(await reset(user.email, oldest!)).toMatchObject(INVALID);
+    expect(await reset(user.email, second!)).toEqual(DONE);
+  });
+
+  it('voids every live code after five wrong guesses, however many codes were asked for', async () => {
+    const user = await registeredUser(fixture.app);
+    const codes = await codesFor(user.email, 10);
+    for (const guess of wrongGuesses(codes, 4)) expect(await reset(user.email, guess)).toMatchObject(INVALID);
+    // Asking again while codes are live buys no more guesses.
+    codes.push(...(await codesFor(user.email, 1)));
+    const [fifth] = wrongGuesses(codes, 1);
+    expect(await reset(user.email, fifth!)).toMatchObject(INVALID);
+    for (const code of codes.slice(-3)) expect(await reset(user.email, code)).toMatchObject(INVALID);
+
+    // A code asked for after the voiding starts a new count.
+    const [fresh] = await codesFor(user.email, 1);
+    for (const guess of wrongGuesses([fresh!], 4))
+      expect(await reset(user.email, guess)).toMatchObject(INVALID);
+    expect(await reset(user.email, fresh!)).toEqual(DONE);
+    expect((await login(user.email, 'brand new secret')).status).toBe(200);
   });
 
   it('answers an unknown address like a known one and mails nothing', async () => {

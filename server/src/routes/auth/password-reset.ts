@@ -11,9 +11,23 @@ import { forgotPasswordBody, resetPasswordBody } from './auth.schema.js';
 const codeHash = (userId: number, code: string) =>
   createHash('sha256').update(`${userId}:${code}`).digest('hex');
 
+// Each wrong guess is tried against every live code, so both numbers bound the odds of a guessing run.
+const LIVE_CODES_MAX = 3;
+const WRONG_GUESSES_MAX = 5;
+
 /** Password reset by a six-digit code mailed to the account's address. */
 export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
-  const { users, sessions, passwordResets } = app.repos;
+  const { users, sessions, passwordResets, passwordResetGuesses } = app.repos;
+
+  /** Spends a right code; a wrong one counts against the account, and the last allowed one voids its codes. */
+  const redeem = app.db.transaction((userId: number, code: string) => {
+    if (passwordResets.redeem(userId, codeHash(userId, code))) {
+      passwordResetGuesses.clear(userId);
+      return true;
+    }
+    if (passwordResetGuesses.countWrong(userId) >= WRONG_GUESSES_MAX) passwordResets.voidAll(userId);
+    return false;
+  });
 
   // Answers the same whether or not the address has an account.
   app.post('/password/forgot', { preHandler: authAttemptLimit(app) }, async (request, reply) => {
@@ -21,11 +35,12 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     const account = users.accountByEmail(email);
     if (account?.email) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      passwordResets.add(
-        account.id,
-        codeHash(account.id, code),
-        new Date(Date.now() + RESET_CODE_MINUTES * 60_000),
-      );
+      const expiresAt = new Date(Date.now() + RESET_CODE_MINUTES * 60_000);
+      app.db.transaction(() => {
+        // The guess count starts again only with a new round: while any earlier code is live, it carries on.
+        if (!passwordResets.hasLive(account.id)) passwordResetGuesses.clear(account.id);
+        passwordResets.add(account.id, codeHash(account.id, code), expiresAt, LIVE_CODES_MAX);
+      })();
       app.sendMail(passwordResetMail(account.email, account.name, code));
     }
     return reply.code(204).send();
@@ -36,9 +51,7 @@ export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
     const account = users.accountByEmail(email);
     // Hashed before the code is checked, so a refusal takes as long whether or not the address has an account.
     const passwordHash = await hashPassword(newPassword);
-    if (!account || !passwordResets.redeem(account.id, codeHash(account.id, code))) {
-      throw new HttpError(400, [INVALID_CODE]);
-    }
+    if (!account || !redeem(account.id, code)) throw new HttpError(400, [INVALID_CODE]);
     users.setPasswordHash(account.id, passwordHash);
     sessions.revokeAllOf(account.id);
     return reply.code(204).send();

@@ -2,46 +2,30 @@ import { randomUUID } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { latestResetCode } from '../../mail/password-reset-mail.js';
+import { jsonClient } from '../../test-support/json-request.js';
 import { registeredUser } from '../../test-support/registered-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
 type Fixture = Awaited<ReturnType<typeof tempApp>>;
 const settings = { authRateLimitPerMinute: 10_000 };
 
-function client(fixture: () => Fixture) {
-  return async (
-    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
-    url: string,
-    payload?: unknown,
-    token?: string,
-  ) => {
-    const answer = await fixture().app.inject({
-      method,
-      url: `/api/v1/auth${url}`,
-      payload: payload as object,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-    });
-    return { status: answer.statusCode, body: answer.body === '' ? undefined : answer.json() };
-  };
-}
-
 describe('accounts and sessions', () => {
   let fixture: Fixture;
-  const call = client(() => fixture);
+  const call = jsonClient(() => fixture.app, '/api/v1/auth');
   beforeAll(async () => {
     fixture = await tempApp({ seed: false, settings });
   });
   afterAll(() => fixture.close());
 
   it('registers, signs in by e-mail in any case or by phone in any form, and shows the profile', async () => {
-    const created = await call('POST', '/register', {
+    const created = await call('POST', '/register', undefined, {
       name: '  سامر  ',
       email: 'Samer.K@Example.TEST',
       password: 'eight888',
       phone: '0933 123 456',
     });
     expect(created.status).toBe(201);
-    const me = await call('GET', '/me', undefined, created.body.accessToken);
+    const me = await call('GET', '/me', created.body.accessToken);
     expect(me).toEqual({
       status: 200,
       body: {
@@ -60,9 +44,9 @@ describe('accounts and sessions', () => {
       '00963933123456',
       '٠٩٣٣١٢٣٤٥٦',
     ]) {
-      const login = await call('POST', '/login', { identifier, password: 'eight888' });
+      const login = await call('POST', '/login', undefined, { identifier, password: 'eight888' });
       expect(login.status, identifier).toBe(200);
-      expect((await call('GET', '/me', undefined, login.body.accessToken)).body.id).toBe(me.body.id);
+      expect((await call('GET', '/me', login.body.accessToken)).body.id).toBe(me.body.id);
     }
   });
 
@@ -75,7 +59,7 @@ describe('accounts and sessions', () => {
       { phone: '00963 944 111 222' },
       { phone: '944111222' },
     ]) {
-      const answer = await call('POST', '/register', {
+      const answer = await call('POST', '/register', undefined, {
         name: 'x',
         email: `${randomUUID()}@example.test`,
         password: 'long enough',
@@ -104,7 +88,7 @@ describe('accounts and sessions', () => {
       ['google-only@example.test', 'correct horse'],
       ['-', 'correct horse'],
     ]) {
-      expect(await call('POST', '/login', { identifier, password }), identifier).toMatchObject({
+      expect(await call('POST', '/login', undefined, { identifier, password }), identifier).toMatchObject({
         status: 401,
         body: { statusCode: 401, message: 'Invalid credentials', error: 'Unauthorized' },
       });
@@ -113,18 +97,19 @@ describe('accounts and sessions', () => {
 
   it('ends only the session that logs out', async () => {
     const user = await registeredUser(fixture.app);
-    const other = (await call('POST', '/login', { identifier: user.email, password: user.password })).body
-      .accessToken;
-    expect((await call('POST', '/logout', undefined, user.token)).status).toBe(204);
-    expect((await call('GET', '/me', undefined, user.token)).status).toBe(401);
-    expect((await call('POST', '/logout', undefined, user.token)).status).toBe(401);
-    expect((await call('GET', '/me', undefined, other)).status).toBe(200);
+    const other = (
+      await call('POST', '/login', undefined, { identifier: user.email, password: user.password })
+    ).body.accessToken;
+    expect((await call('POST', '/logout', user.token)).status).toBe(204);
+    expect((await call('GET', '/me', user.token)).status).toBe(401);
+    expect((await call('POST', '/logout', user.token)).status).toBe(401);
+    expect((await call('GET', '/me', other)).status).toBe(200);
   });
 
   it('changes the profile, refuses a taken e-mail or phone, and accepts only own uploads as avatar', async () => {
     const owner = await registeredUser(fixture.app, { phone: '0955000111' });
     const me = await registeredUser(fixture.app);
-    const myId = (await call('GET', '/me', undefined, me.token)).body.id;
+    const myId = (await call('GET', '/me', me.token)).body.id;
     const storedName = `${randomUUID()}.jpg`;
     fixture.app.repos.uploads.insert({
       storedName,
@@ -136,17 +121,12 @@ describe('accounts and sessions', () => {
       originalName: 'me.jpg',
     });
 
-    const changed = await call(
-      'PATCH',
-      '/me',
-      {
-        name: 'ريم الجديدة',
-        email: 'Reem.New@example.test',
-        phone: '0966 222 333',
-        avatarUrl: `http://192.168.1.5:8080/uploads/${storedName}`,
-      },
-      me.token,
-    );
+    const changed = await call('PATCH', '/me', me.token, {
+      name: 'ريم الجديدة',
+      email: 'Reem.New@example.test',
+      phone: '0966 222 333',
+      avatarUrl: `http://192.168.1.5:8080/uploads/${storedName}`,
+    });
     expect(changed.body).toEqual({
       id: myId,
       name: 'ريم الجديدة',
@@ -154,10 +134,10 @@ describe('accounts and sessions', () => {
       phone: '+963966222333',
       avatarUrl: `/uploads/${storedName}`,
     });
-    expect((await call('GET', '/me', undefined, me.token)).body).toEqual(changed.body);
+    expect((await call('GET', '/me', me.token)).body).toEqual(changed.body);
     // The app sends the avatar back with every save, and an emptied phone field as "".
     expect(
-      (await call('PATCH', '/me', { name: 'ريم', avatarUrl: `/uploads/${storedName}`, phone: '' }, me.token))
+      (await call('PATCH', '/me', me.token, { name: 'ريم', avatarUrl: `/uploads/${storedName}`, phone: '' }))
         .body,
     ).toMatchObject({ name: 'ريم', phone: null, avatarUrl: `/uploads/${storedName}` });
 
@@ -169,24 +149,24 @@ describe('accounts and sessions', () => {
       [{ name: '   ' }, 'Name and email are required'],
       [{ email: '' }, 'Name and email are required'],
     ] as const) {
-      const answer = await call('PATCH', '/me', changes, me.token);
+      const answer = await call('PATCH', '/me', me.token, changes);
       expect(answer, JSON.stringify(changes)).toMatchObject({ status: 400, body: { message: [message] } });
     }
-    expect((await call('GET', '/me', undefined, me.token)).body).toMatchObject({
+    expect((await call('GET', '/me', me.token)).body).toMatchObject({
       name: 'ريم',
       email: 'reem.new@example.test',
     });
-    expect((await call('PATCH', '/me', { avatarUrl: '' }, me.token)).body.avatarUrl).toBeNull();
+    expect((await call('PATCH', '/me', me.token, { avatarUrl: '' })).body.avatarUrl).toBeNull();
   });
 
   it('records one deletion request and keeps the account usable', async () => {
     const user = await registeredUser(fixture.app);
-    const { id } = (await call('GET', '/me', undefined, user.token)).body;
-    expect((await call('DELETE', '/account', undefined, user.token)).status).toBe(204);
-    expect((await call('DELETE', '/account', undefined, user.token)).status).toBe(204);
+    const { id } = (await call('GET', '/me', user.token)).body;
+    expect((await call('DELETE', '/account', user.token)).status).toBe(204);
+    expect((await call('DELETE', '/account', user.token)).status).toBe(204);
     const requests = fixture.app.db.prepare('SELECT count(*) FROM deletion_requests WHERE user_id = ?');
     expect(requests.pluck().get(id)).toBe(1);
-    expect((await call('GET', '/me', undefined, user.token)).status).toBe(200);
+    expect((await call('GET', '/me', user.token)).status).toBe(200);
   });
 
   it.each([
@@ -196,7 +176,7 @@ describe('accounts and sessions', () => {
     ['DELETE', '/account'],
   ] as const)('%s %s needs a session', async (method, url) => {
     expect(
-      (await call(method, url, method === 'PATCH' ? { name: 'x' } : undefined, 'revoked-or-made-up')).status,
+      (await call(method, url, 'revoked-or-made-up', method === 'PATCH' ? { name: 'x' } : undefined)).status,
     ).toBe(401);
   });
 
@@ -252,7 +232,7 @@ describe('accounts and sessions', () => {
       { email: 'a@b.c', code: '123456', newPassword: 'short' },
     ],
   ])('POST %s → 400 listing %j', async (url, message, payload) => {
-    const answer = await call('POST', url, payload);
+    const answer = await call('POST', url, undefined, payload);
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain(message);
   });
@@ -266,32 +246,36 @@ describe('accounts and sessions', () => {
     });
     expect(raw.statusCode).toBe(400);
     expect(raw.json().message).toEqual([expect.any(String)]);
-    const sqlish = await call('POST', '/login', { identifier: "x@y' OR '1'='1", password: "' OR '1'='1" });
+    const sqlish = await call('POST', '/login', undefined, {
+      identifier: "x@y' OR '1'='1",
+      password: "' OR '1'='1",
+    });
     expect(sqlish.status).toBe(401);
   });
 });
 
 describe('seeded demo accounts', () => {
   let fixture: Fixture;
-  const call = client(() => fixture);
+  const call = jsonClient(() => fixture.app, '/api/v1/auth');
   beforeAll(async () => {
     fixture = await tempApp({ settings: { ...settings, seedPassword: 'demo-pass-123' } });
   });
   afterAll(() => fixture.close());
 
   it('sign in with their seeded e-mail and the configured seed password', async () => {
-    const login = await call('POST', '/login', {
+    const login = await call('POST', '/login', undefined, {
       identifier: 'seller1@kivora.test',
       password: 'demo-pass-123',
     });
     expect(login.status).toBe(200);
-    const me = await call('GET', '/me', undefined, login.body.accessToken);
+    const me = await call('GET', '/me', login.body.accessToken);
     expect(me.body).toMatchObject({
       email: 'seller1@kivora.test',
       phone: expect.stringMatching(/^\+9639\d{8}$/),
     });
     expect(
-      (await call('POST', '/login', { identifier: me.body.phone, password: 'kivora-demo' })).status,
+      (await call('POST', '/login', undefined, { identifier: me.body.phone, password: 'kivora-demo' }))
+        .status,
     ).toBe(401);
   });
 });
@@ -307,19 +291,12 @@ describe('logs', () => {
     });
     const fixture = await tempApp({ seed: false, settings, logger: { level: 'trace', stream } });
     try {
+      const call = jsonClient(fixture.app, '/api/v1/auth');
       const user = await registeredUser(fixture.app, { password: 'secret-password-1' });
-      await fixture.app.inject({ url: '/api/v1/auth/me', headers: user.headers });
-      await fixture.app.inject({
-        method: 'POST',
-        url: '/api/v1/auth/login',
-        payload: { identifier: user.email, password: 'secret-password-2' },
-      });
-      await fixture.app.inject({
-        method: 'POST',
-        url: '/api/v1/auth/password/forgot',
-        payload: { email: user.email },
-      });
-      await fixture.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: user.headers });
+      await call('GET', '/me', user);
+      await call('POST', '/login', undefined, { identifier: user.email, password: 'secret-password-2' });
+      await call('POST', '/password/forgot', undefined, { email: user.email });
+      await call('POST', '/logout', user);
       expect(log).toContain('/api/v1/auth/login');
       const code = latestResetCode(fixture.dataDir, user.email);
       expect(code).toMatch(/^\d{6}$/);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jsonClient } from '../../test-support/json-request.js';
+import { postListing } from '../../test-support/listing-fixtures.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
-import { listingClient, postListing } from './listing-fixtures.js';
 
 let fixture: Awaited<ReturnType<typeof tempApp>>;
 beforeAll(async () => {
@@ -14,7 +15,7 @@ const bidCount = () => Number(fixture.app.db.prepare('SELECT count(*) FROM bids'
 describe('bids', () => {
   it('orders bids highest first by amount within a currency, the listing currency leading', async () => {
     const { app } = fixture;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const seller = signedInUser(app);
     const [ahmad, lina] = [signedInUser(app, 'أحمد'), signedInUser(app, 'لينا')];
     const listing = await postListing(app, seller, { currency: 'USD' });
@@ -26,7 +27,7 @@ describe('bids', () => {
       [ahmad, '95', 'USD', ''],
     ] as const;
     for (const [bidder, amount, currency, note] of offers) {
-      const { status, body } = await call('POST', `/listings/${listing.id}/bids`, bidder.headers, {
+      const { status, body } = await call('POST', `/listings/${listing.id}/bids`, bidder, {
         amount,
         currency,
         note,
@@ -35,7 +36,7 @@ describe('bids', () => {
       expect(body).toMatchObject({ isMine: true, amount, currency, note: note.trim() });
     }
 
-    const { status, body } = await call('GET', `/listings/${listing.id}/bids`, lina.headers);
+    const { status, body } = await call('GET', `/listings/${listing.id}/bids`, lina);
     expect(status).toBe(200);
     expect(
       body.map((bid: { amount: string; isMine: boolean; bidderName: string }) => [
@@ -87,12 +88,7 @@ describe('bids', () => {
     const { app } = fixture;
     const listing = await postListing(app, signedInUser(app));
     const before = bidCount();
-    const answer = await listingClient(app).call(
-      'POST',
-      `/listings/${listing.id}/bids`,
-      signedInUser(app).headers,
-      bid,
-    );
+    const answer = await jsonClient(app)('POST', `/listings/${listing.id}/bids`, signedInUser(app), bid);
     expect([answer.status, answer.body.message]).toEqual([400, [message]]);
     expect(bidCount()).toBe(before);
   });
@@ -109,7 +105,7 @@ describe('bids', () => {
     if (situation.includes('switched off')) app.repos.featureToggles.set('bidding', false);
     try {
       const before = bidCount();
-      const answer = await listingClient(app).call('POST', `/listings/${listing.id}/bids`, bidder.headers, {
+      const answer = await jsonClient(app)('POST', `/listings/${listing.id}/bids`, bidder, {
         amount: '10',
         currency: 'USD',
       });
@@ -125,18 +121,18 @@ describe('bids', () => {
 
   it('answers 404 for the bids of listings that are unknown or not public', async () => {
     const { app } = fixture;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const seller = signedInUser(app);
     const listing = await postListing(app, seller);
     app.db.prepare("UPDATE listings SET status = 'SOLD' WHERE id = ?").run(listing.id);
     const user = signedInUser(app);
     for (const id of [listing.id, 999999]) {
-      expect((await call('GET', `/listings/${id}/bids`, user.headers)).status).toBe(404);
+      expect((await call('GET', `/listings/${id}/bids`, user)).status).toBe(404);
       expect(
-        (await call('POST', `/listings/${id}/bids`, user.headers, { amount: '1', currency: 'USD' })).status,
+        (await call('POST', `/listings/${id}/bids`, user, { amount: '1', currency: 'USD' })).status,
       ).toBe(404);
     }
-    expect(await call('GET', `/listings/${listing.id}/bids`, seller.headers)).toEqual({
+    expect(await call('GET', `/listings/${listing.id}/bids`, seller)).toEqual({
       status: 200,
       body: [],
     });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { userText } from '../../user-text.js';
 import { CURRENCIES } from './posting.schema.js';
 
 export const BID_NOTE_MAX = 300;
@@ -11,8 +12,7 @@ export const bidBodySchema = z.object(
       .string({ error: amountMessage })
       .refine((amount) => AMOUNT.test(amount) && Number(amount) > 0, { error: amountMessage }),
     currency: z.enum(CURRENCIES, { error: `currency must be one of ${CURRENCIES.join(', ')}` }),
-    note: z
-      .string({ error: 'note must be text' })
+    note: userText({ error: 'note must be text' })
       .trim()
       .max(BID_NOTE_MAX, { error: `note must be at most ${BID_NOTE_MAX} characters` })
       .optional(),

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { AnswerCache } from '../../answers/answer-cache.js';
+import { addVary, sendCached } from '../../answers/send-cached.js';
 import { parseInput } from '../../http-errors.js';
 import { bidRoutes } from './bid-routes.js';
 import { contactRoutes } from './contact-routes.js';
 import { favoriteRoutes } from './favorite-routes.js';
 import { visibleListing } from './listing-access.js';
-import { listingsJson } from './listing-json.js';
+import { audienceListingsJson, listingAudience, listingsJson } from './listing-json.js';
 import {
   FEED_LIMIT_DEFAULT,
   listingParamsSchema,
@@ -14,11 +16,25 @@ import {
 import { ownerRoutes } from './owner-routes.js';
 
 const SUGGESTIONS_LIMIT = 12;
+// About fifty full feeds (1 MB of JSON and its compressed forms each); searches typed key by key fill the rest.
+const FEED_CACHE_BYTES = 64 * 1024 * 1024;
+const FEED_CACHE_ANSWERS = 256;
 
 export const listingsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/', async (request) => {
-    const { limit, ...filters } = parseInput(listingsQuerySchema, request.query);
-    return listingsJson(app, request, app.repos.listings.published(filters, limit ?? FEED_LIMIT_DEFAULT));
+  // The home screen asks for the whole feed on every start, resume and return: it is built once per data
+  // version, query and audience and then sent as kept, or as 304 to a client that holds it already.
+  const feedAnswers = new AnswerCache(FEED_CACHE_BYTES, FEED_CACHE_ANSWERS);
+  app.get('/', async (request, reply) => {
+    const { limit = FEED_LIMIT_DEFAULT, ...filters } = parseInput(listingsQuerySchema, request.query);
+    const audience = listingAudience(request);
+    const key = JSON.stringify([audience, filters, limit]);
+    const answer = feedAnswers.answer(app.repos.listingsVersion.current(), key, () =>
+      JSON.stringify(audienceListingsJson(app, audience, app.repos.listings.published(filters, limit))),
+    );
+    // Signed-in answers carry phones: no shared cache keeps them, and none hands one to a guest.
+    reply.header('cache-control', audience.signedIn ? 'private, no-cache' : 'no-cache');
+    addVary(reply, 'authorization');
+    return sendCached(request, reply, answer);
   });
 
   app.get('/suggestions', async (request) => {

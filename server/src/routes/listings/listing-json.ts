@@ -5,31 +5,81 @@ import type { ListingRecord } from '../../repositories/listings.js';
 
 export type ListingJson = ListingRecord & { images: MediaItem[] };
 
+/** Custom values the client reads a seller's number from, besides the advertiser's phone. */
+const PHONE_KEYS = new Set(['contactPhone', 'phone', 'whatsapp']);
+
+/**
+ * The listing as a guest may see it: no phone of any kind. The contact endpoint needs a session, so a
+ * number in the public answers would hand it to anyone who skips signing in, scrapers included.
+ */
+function withoutPhones(record: ListingRecord): ListingRecord {
+  return {
+    ...record,
+    advertiser: { ...record.advertiser, phone: null },
+    customValues: Object.fromEntries(
+      Object.entries(record.customValues).filter(([key]) => !PHONE_KEYS.has(key)),
+    ),
+  };
+}
+
 /** The wire form of listings: the record with its media attached, in the client's key order. */
 export function toListingJson(records: ListingRecord[], media: Map<number, MediaItem[]>): ListingJson[] {
-  return records.map(({ advertiser, customValues, importAttribution, publishedAt, createdAt, ...head }) => ({
-    ...head,
-    images: media.get(head.id) ?? [],
-    advertiser,
-    customValues,
-    importAttribution,
-    publishedAt,
-    createdAt,
+  // Written out: taking the record apart with a rest pattern took longer than serialising the whole feed.
+  return records.map((record) => ({
+    id: record.id,
+    title: record.title,
+    description: record.description,
+    shortDescription: record.shortDescription,
+    price: record.price,
+    currency: record.currency,
+    acceptsBids: record.acceptsBids,
+    status: record.status,
+    categoryId: record.categoryId,
+    category: record.category,
+    cityId: record.cityId,
+    city: record.city,
+    images: media.get(record.id) ?? [],
+    advertiser: record.advertiser,
+    customValues: record.customValues,
+    importAttribution: record.importAttribution,
+    publishedAt: record.publishedAt,
+    createdAt: record.createdAt,
   }));
 }
 
-/** Listings in their wire form, their media fetched in one query and made absolute on the request's origin. */
-export function listingsJson(
+/**
+ * All that listing answers take from the request: the origin media URLs are made absolute on, and
+ * whether the caller is signed in (phones). Nothing else of the caller reaches the bytes, so this and
+ * the data are what a kept answer is keyed on.
+ */
+export interface ListingAudience {
+  origin: string;
+  signedIn: boolean;
+}
+
+export const listingAudience = (request: FastifyRequest): ListingAudience => ({
+  origin: requestOrigin(request),
+  signedIn: request.user !== null,
+});
+
+/**
+ * Listings in their wire form for this audience, their media fetched in one query and made absolute on
+ * its origin; phones only for a signed-in caller.
+ */
+export function audienceListingsJson(
   app: FastifyInstance,
-  request: FastifyRequest,
+  audience: ListingAudience,
   records: ListingRecord[],
 ): ListingJson[] {
-  const origin = requestOrigin(request);
   const media = app.repos.listingMedia.forListings(records.map((record) => record.id));
   for (const [id, items] of media)
     media.set(
       id,
-      items.map((item) => publicMediaItem(origin, item)),
+      items.map((item) => publicMediaItem(audience.origin, item)),
     );
-  return toListingJson(records, media);
+  return toListingJson(audience.signedIn ? records : records.map(withoutPhones), media);
 }
+
+/** Listings in their wire form for the caller of this request. */
+export const listingsJson = (app: FastifyInstance, request: FastifyRequest, records: ListingRecord[]) =>
+  audienceListingsJson(app, listingAudience(request), records);

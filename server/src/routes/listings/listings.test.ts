@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { foldArabic } from '../../search/fold-arabic.js';
+import { jsonClient } from '../../test-support/json-request.js';
 import { tempApp } from '../../test-support/temp-app.js';
 import type { ListingJson } from './listing-json.js';
 
@@ -7,13 +8,11 @@ let fixture: Awaited<ReturnType<typeof tempApp>>;
 /** The whole public feed, fetched once; filter results are checked against it. */
 let feed: ListingJson[];
 
-async function get(url: string) {
-  const response = await fixture.app.inject(url);
-  return { status: response.statusCode, body: response.json() };
-}
+const call = jsonClient(() => fixture.app);
+const get = (url: string) => call('GET', url);
 
 async function listings(query: string): Promise<ListingJson[]> {
-  const { status, body } = await get(`/api/v1/listings?${query}`);
+  const { status, body } = await get(`/listings?${query}`);
   expect(status, query).toBe(200);
   return body;
 }
@@ -163,7 +162,7 @@ describe('GET /api/v1/listings', () => {
     ['cityId=1e3', 'cityId must be a positive whole number'],
     ['color=RED&color=BLUE', 'color must be given once, as text'],
   ])('rejects %s with a readable 400', async (query, message) => {
-    const { status, body } = await get(`/api/v1/listings?${query}`);
+    const { status, body } = await get(`/listings?${query}`);
     expect(status).toBe(400);
     expect(body).toEqual({ statusCode: 400, message: [message], error: 'Bad Request' });
   });
@@ -172,7 +171,7 @@ describe('GET /api/v1/listings', () => {
 describe('GET /api/v1/listings/:id', () => {
   it('answers a published listing exactly as the feed shows it', async () => {
     const listing = feed[10]!;
-    expect(await get(`/api/v1/listings/${listing.id}`)).toEqual({ status: 200, body: listing });
+    expect(await get(`/listings/${listing.id}`)).toEqual({ status: 200, body: listing });
   });
 
   it('hides listings that are not published, and unknown ids', async () => {
@@ -181,14 +180,14 @@ describe('GET /api/v1/listings/:id', () => {
       .pluck()
       .all();
     for (const id of [...hidden, 999999]) {
-      const { status, body } = await get(`/api/v1/listings/${id}`);
+      const { status, body } = await get(`/listings/${id}`);
       expect(status).toBe(404);
       expect(body).toEqual({ statusCode: 404, message: `Listing ${id} not found`, error: 'Not Found' });
     }
   });
 
   it('rejects an id that is not a number', async () => {
-    const { status, body } = await get('/api/v1/listings/abc');
+    const { status, body } = await get('/listings/abc');
     expect(status).toBe(400);
     expect(body.message).toEqual(['id must be a positive whole number']);
   });
@@ -197,7 +196,7 @@ describe('GET /api/v1/listings/:id', () => {
 describe('GET /api/v1/listings/suggestions', () => {
   it('puts text matches in the chosen section first and caps the list', async () => {
     const mobiles = categoryBySlug('mobiles');
-    const { status, body } = await get(`/api/v1/listings/suggestions?categoryId=${mobiles.id}&q=ايفون`);
+    const { status, body } = await get(`/listings/suggestions?categoryId=${mobiles.id}&q=ايفون`);
     expect(status).toBe(200);
     const suggestions = body as ListingJson[];
     expect(suggestions.length).toBe(12);
@@ -208,10 +207,10 @@ describe('GET /api/v1/listings/suggestions', () => {
   });
 
   it('suggests nothing without any filter or text', async () => {
-    expect(await get('/api/v1/listings/suggestions?q=%20%20')).toEqual({ status: 200, body: [] });
+    expect(await get('/listings/suggestions?q=%20%20')).toEqual({ status: 200, body: [] });
   });
 
   it('validates its filters like the feed', async () => {
-    expect((await get('/api/v1/listings/suggestions?categoryId=abc')).status).toBe(400);
+    expect((await get('/listings/suggestions?categoryId=abc')).status).toBe(400);
   });
 });

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answeredUrl } from '../../test-support/answered-url.js';
+import { jsonClient } from '../../test-support/json-request.js';
+import { postingBody, postListing, uploadOf } from '../../test-support/listing-fixtures.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
-import { listingClient, postingBody, postListing, uploadOf } from './listing-fixtures.js';
 
 type Fixture = Awaited<ReturnType<typeof tempApp>>;
 let published: Fixture;
@@ -22,7 +23,7 @@ const notesOf = (fixture: Fixture, userId: number) =>
 describe('POST /api/v1/listings', () => {
   it('stores the posting and answers it exactly as the detail and the feed show it', async () => {
     const { app } = published;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const user = signedInUser(app, 'سامر');
     const [photo, video] = [uploadOf(app, user.id), uploadOf(app, user.id, 'VIDEO')];
     const listing = await postListing(app, user, { images: [photo, video], title: 'سيارة  للبيع في حمص' });
@@ -72,7 +73,7 @@ describe('POST /api/v1/listings', () => {
     const body = postingBody(app, { price: '١٢٥٠٠.٥', cityId: 1 });
     for (const key of ['phone', 'customValues', 'images', 'acceptsBids'])
       delete body[key as keyof typeof body];
-    const { status, body: listing } = await listingClient(app).call('POST', '/listings', user.headers, body);
+    const { status, body: listing } = await jsonClient(app)('POST', '/listings', user, body);
     expect(status).toBe(201);
     expect(listing).toMatchObject({
       price: '12500.5',
@@ -85,14 +86,14 @@ describe('POST /api/v1/listings', () => {
 
   it('keeps a new listing for review when publishing is not automatic', async () => {
     const { app } = reviewed;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const [owner, other] = [signedInUser(app), signedInUser(app)];
     const listing = await postListing(app, owner);
     expect(listing).toMatchObject({ status: 'PENDING_REVIEW', publishedAt: null });
 
-    expect((await call('GET', `/listings/${listing.id}`, owner.headers)).body).toEqual(listing);
-    for (const headers of [{}, other.headers]) {
-      expect((await call('GET', `/listings/${listing.id}`, headers)).status).toBe(404);
+    expect((await call('GET', `/listings/${listing.id}`, owner)).body).toEqual(listing);
+    for (const viewer of [undefined, other]) {
+      expect((await call('GET', `/listings/${listing.id}`, viewer)).status).toBe(404);
     }
     const feed = await call('GET', '/listings?limit=1000');
     expect(feed.body.some((item: { id: number }) => item.id === listing.id)).toBe(false);
@@ -203,12 +204,7 @@ describe('POST /api/v1/listings', () => {
     const { app } = published;
     const user = signedInUser(app);
     const before = count(published, 'SELECT count(*) FROM listings');
-    const { status, body } = await listingClient(app).call(
-      'POST',
-      '/listings',
-      user.headers,
-      change(postingBody(app)),
-    );
+    const { status, body } = await jsonClient(app)('POST', '/listings', user, change(postingBody(app)));
     expect(status).toBe(400);
     expect(body).toMatchObject({ statusCode: 400, error: 'Bad Request' });
     expect(body.message).toContain(message);
@@ -227,7 +223,7 @@ describe('GET /api/v1/listings/mine', () => {
       .prepare("UPDATE listings SET status = 'REJECTED', created_at = ? WHERE id = ?")
       .run('2099-01-01', first.id);
 
-    const { status, body } = await listingClient(app).call('GET', '/listings/mine', owner.headers);
+    const { status, body } = await jsonClient(app)('GET', '/listings/mine', owner);
     expect(status).toBe(200);
     expect(body.map((item: { id: number; status: string }) => [item.id, item.status])).toEqual([
       [first.id, 'REJECTED'],
@@ -242,7 +238,7 @@ describe('PATCH /api/v1/listings/:id', () => {
     ['PENDING_REVIEW', () => reviewed],
   ] as const)('changes the given keys, keeps the rest and makes it %s', async (status, fixture) => {
     const { app } = fixture();
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const owner = signedInUser(app);
     const [kept, dropped, added] = [
       uploadOf(app, owner.id),
@@ -258,7 +254,7 @@ describe('PATCH /api/v1/listings/:id', () => {
       price: '',
       images: [added, keptItem],
     };
-    const { body: edited } = await call('PATCH', `/listings/${listing.id}`, owner.headers, edit);
+    const { body: edited } = await call('PATCH', `/listings/${listing.id}`, owner, edit);
     expect(edited).toMatchObject({
       ...listing,
       title: 'عنوان جديد تماما',
@@ -267,7 +263,7 @@ describe('PATCH /api/v1/listings/:id', () => {
       status,
       images: [{ url: answeredUrl(added.url) }, keptItem],
     });
-    expect((await call('GET', `/listings/${listing.id}`, owner.headers)).body).toEqual(edited);
+    expect((await call('GET', `/listings/${listing.id}`, owner)).body).toEqual(edited);
     const found = await call('GET', `/listings?q=${encodeURIComponent('تماما')}`);
     expect(found.body.map((item: { id: number }) => item.id)).toEqual(
       status === 'PUBLISHED' ? [listing.id] : [],
@@ -281,7 +277,7 @@ describe('PATCH /api/v1/listings/:id', () => {
     app.db
       .prepare("UPDATE listings SET status = 'PENDING_REVIEW', published_at = NULL WHERE id = ?")
       .run(listing.id);
-    const { body } = await listingClient(app).call('PATCH', `/listings/${listing.id}`, owner.headers, {
+    const { body } = await jsonClient(app)('PATCH', `/listings/${listing.id}`, owner, {
       price: '9',
     });
     expect(body).toMatchObject({ status: 'PUBLISHED', price: '9' });
@@ -296,10 +292,10 @@ describe('PATCH /api/v1/listings/:id', () => {
     [{ images: [{ url: 'https://elsewhere.example/a.jpg' }] }, 'Media must be one of your own uploads'],
   ])('refuses %j and changes nothing', async (edit, message) => {
     const { app } = published;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const owner = signedInUser(app);
     const listing = await postListing(app, owner);
-    const { status, body } = await call('PATCH', `/listings/${listing.id}`, owner.headers, edit);
+    const { status, body } = await call('PATCH', `/listings/${listing.id}`, owner, edit);
     expect([status, body.message]).toEqual([400, [message]]);
     expect((await call('GET', `/listings/${listing.id}`)).body).toEqual(listing);
   });
@@ -316,33 +312,32 @@ describe('who may change a listing', () => {
     ['DELETE', 'another user, while it waits for review', 404],
   ] as const)('%s by %s is refused with %i and changes nothing', async (method, who, expected) => {
     const { app } = published;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const [owner, other] = [signedInUser(app), signedInUser(app)];
     const listing = await postListing(app, owner);
     if (who.includes('review'))
       app.db.prepare("UPDATE listings SET status = 'PENDING_REVIEW' WHERE id = ?").run(listing.id);
-    const before = (await call('GET', `/listings/${listing.id}`, owner.headers)).body;
+    const before = (await call('GET', `/listings/${listing.id}`, owner)).body;
 
-    const headers = who === 'a guest' ? {} : other.headers;
     const { status, body } = await call(
       method,
       `/listings/${listing.id}`,
-      headers,
+      who === 'a guest' ? undefined : other,
       method === 'PATCH' ? edit : undefined,
     );
     expect(status).toBe(expected);
     expect(body.statusCode).toBe(expected);
-    expect((await call('GET', `/listings/${listing.id}`, owner.headers)).body).toEqual(before);
+    expect((await call('GET', `/listings/${listing.id}`, owner)).body).toEqual(before);
   });
 
   it.each(['PATCH', 'DELETE'] as const)(
     '%s of an unknown listing is 404, of a malformed id 400',
     async (method) => {
-      const { call } = listingClient(published.app);
+      const call = jsonClient(published.app);
       const user = signedInUser(published.app);
       const payload = method === 'PATCH' ? edit : undefined;
-      expect((await call(method, '/listings/999999', user.headers, payload)).status).toBe(404);
-      expect((await call(method, '/listings/1;DROP', user.headers, payload)).status).toBe(400);
+      expect((await call(method, '/listings/999999', user, payload)).status).toBe(404);
+      expect((await call(method, '/listings/1;DROP', user, payload)).status).toBe(400);
     },
   );
 
@@ -356,9 +351,9 @@ describe('who may change a listing', () => {
     ['GET', '/listings/1/bids'],
     ['POST', '/listings/1/bids'],
   ] as const)('%s %s needs a signed-in user', async (method, url) => {
-    const { call } = listingClient(published.app);
-    for (const headers of [{}, { authorization: 'Bearer not-a-session' }] as Record<string, string>[]) {
-      const { status, body } = await call(method, url, headers, method === 'POST' ? {} : undefined);
+    const call = jsonClient(published.app);
+    for (const caller of [undefined, 'not-a-session']) {
+      const { status, body } = await call(method, url, caller, method === 'POST' ? {} : undefined);
       expect([status, body.error]).toEqual([401, 'Unauthorized']);
     }
   });
@@ -367,13 +362,13 @@ describe('who may change a listing', () => {
 describe('DELETE /api/v1/listings/:id', () => {
   it('takes the listing out of the feed, the detail, the own listings and every favourites list', async () => {
     const { app } = published;
-    const { call } = listingClient(app);
+    const call = jsonClient(app);
     const [owner, fan] = [signedInUser(app), signedInUser(app)];
     const listing = await postListing(app, owner, { title: 'سيتم حذفه قريبا' });
-    await call('POST', `/listings/${listing.id}/favorite`, fan.headers);
-    expect((await call('GET', '/listings/favorites', fan.headers)).body.ids).toEqual([String(listing.id)]);
+    await call('POST', `/listings/${listing.id}/favorite`, fan);
+    expect((await call('GET', '/listings/favorites', fan)).body.ids).toEqual([String(listing.id)]);
 
-    expect(await call('DELETE', `/listings/${listing.id}`, owner.headers)).toEqual({
+    expect(await call('DELETE', `/listings/${listing.id}`, owner)).toEqual({
       status: 204,
       body: undefined,
     });
@@ -383,14 +378,12 @@ describe('DELETE /api/v1/listings/:id', () => {
     expect(
       ids((await call('GET', `/listings/suggestions?q=${encodeURIComponent('سيتم حذفه')}`)).body),
     ).toEqual([]);
-    expect(ids((await call('GET', '/listings/mine', owner.headers)).body)).not.toContain(listing.id);
-    expect((await call('GET', '/listings/favorites', fan.headers)).body).toEqual({ ids: [], listings: [] });
-    for (const headers of [{}, owner.headers, fan.headers]) {
-      expect((await call('GET', `/listings/${listing.id}`, headers)).status).toBe(404);
+    expect(ids((await call('GET', '/listings/mine', owner)).body)).not.toContain(listing.id);
+    expect((await call('GET', '/listings/favorites', fan)).body).toEqual({ ids: [], listings: [] });
+    for (const viewer of [undefined, owner, fan]) {
+      expect((await call('GET', `/listings/${listing.id}`, viewer)).status).toBe(404);
     }
-    expect((await call('DELETE', `/listings/${listing.id}`, owner.headers)).status).toBe(404);
-    expect((await call('PATCH', `/listings/${listing.id}`, owner.headers, { title: 'عودة' })).status).toBe(
-      404,
-    );
+    expect((await call('DELETE', `/listings/${listing.id}`, owner)).status).toBe(404);
+    expect((await call('PATCH', `/listings/${listing.id}`, owner, { title: 'عودة' })).status).toBe(404);
   });
 });

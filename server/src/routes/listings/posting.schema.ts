@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { normalizeDigits, normalizePhone } from '../../auth/phone.js';
+import { userText, withoutBidiControls } from '../../user-text.js';
 
 export const LISTING_MEDIA_MAX = 20;
 export const CURRENCIES = ['USD', 'SYP_OLD', 'SYP_NEW'] as const;
@@ -23,8 +24,7 @@ const typed = (name: string, kind: string) => ({
 });
 
 const text = (name: string, max: number) =>
-  z
-    .string(typed(name, 'text'))
+  userText(typed(name, 'text'))
     .trim()
     .min(1, { error: `${name} must not be empty` })
     .max(max, { error: `${name} must be at most ${max} characters` });
@@ -87,8 +87,13 @@ function customValueProblem(key: string, value: unknown): string | undefined {
   return `${name} must be text, a number, true, false or null`;
 }
 
+// Keys lose their bidi controls too, so a disguised key cannot slip past the choices checked below.
 const customValues = z
-  .record(z.string(), z.unknown(), typed('customValues', 'an object'))
+  .record(
+    userText(),
+    z.unknown().transform((value) => (typeof value === 'string' ? withoutBidiControls(value) : value)),
+    typed('customValues', 'an object'),
+  )
   .superRefine((values, context) => {
     const entries = Object.entries(values);
     if (entries.length > CUSTOM_VALUES_MAX) {

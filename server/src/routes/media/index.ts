@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../../http-errors.js';
+import { rethrowMalformedMultipart } from '../../media/malformed-multipart.js';
 import { toMediaItem } from '../../media/owned-media.js';
 import { publicMediaItem, requestOrigin } from '../../media/public-media.js';
 import { storeUpload } from '../../media/store-upload.js';
@@ -18,12 +19,13 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
     '/upload',
     {
       preHandler: app.requireUser,
-      config: { rateLimit: perUserRateLimit(app.settings.uploadRateLimitPerMinute) },
+      // A 200 MB video on a slow network takes minutes: only the idle timeout bounds its body.
+      config: { rateLimit: perUserRateLimit(app.settings.uploadRateLimitPerMinute), largeBody: true },
     },
     async (request, reply) => {
       const user = currentUser(request);
       if (!request.isMultipart()) throw needsFilePart();
-      const part = await request.file({ limits: { fileSize, files: 1 } });
+      const part = await request.file({ limits: { fileSize, files: 1 } }).catch(rethrowMalformedMultipart);
       if (!part || part.fieldname !== FILE_FIELD) {
         part?.file.resume();
         throw needsFilePart();

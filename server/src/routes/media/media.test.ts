@@ -13,6 +13,7 @@ const HEIC_HEADER = Buffer.concat([
   Buffer.alloc(64),
 ]);
 const UPLOADED_URL = /^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f-]{36}(-thumb)?\.[a-z0-9]+$/;
+const MEGABYTE = 1024 * 1024;
 
 type Server = Awaited<ReturnType<typeof tempApp>>;
 
@@ -173,4 +174,116 @@ describe('POST /media/upload size limits', () => {
     expect(statuses).toEqual([201, 201, 201, 201, 429]);
     expect((await second('b.png', image)).statusCode).toBe(201);
   });
+});
+
+describe('POST /media/upload with a malformed body', () => {
+  let server: Server;
+  let headers: Record<string, string>;
+  beforeAll(async () => {
+    server = await tempApp({ seed: false });
+    headers = signedInUser(server.app).headers;
+  });
+  afterAll(() => server.close());
+
+  const BOUNDARY = 'kivora-boundary';
+  const partHead = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`;
+  it.each([
+    {
+      case: 'no boundary',
+      contentType: 'multipart/form-data',
+      body: async () => Buffer.from(`${partHead}x\r\n--${BOUNDARY}--\r\n`),
+    },
+    {
+      case: 'a boundary too long for the parser',
+      contentType: `multipart/form-data; boundary=${'b'.repeat(300)}`,
+      body: async () => Buffer.from(`--${'b'.repeat(300)}\r\n`),
+    },
+    {
+      case: 'garbage',
+      contentType: `multipart/form-data; boundary=${BOUNDARY}`,
+      body: async () => Buffer.from('\u0000\u00ffnot a form at all\r\n'),
+    },
+    {
+      case: 'a part header cut off',
+      contentType: `multipart/form-data; boundary=${BOUNDARY}`,
+      body: async () => Buffer.from(`--${BOUNDARY}\r\nContent-Dispo`),
+    },
+    {
+      // Large enough to be sniffed and written to the parts folder before the body runs out.
+      case: 'a file part never closed',
+      contentType: `multipart/form-data; boundary=${BOUNDARY}`,
+      body: async () => Buffer.concat([Buffer.from(partHead), await testImage('png', 200, 200, true)]),
+    },
+  ])('answers $case with a readable 400 and keeps nothing', async ({ contentType, body }) => {
+    const before = leftovers(server);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/media/upload',
+      payload: await body(),
+      headers: { ...headers, 'content-type': contentType },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      statusCode: 400,
+      message: [expect.stringMatching(/^The multipart body is malformed: /)],
+      error: 'Bad Request',
+    });
+    expect(leftovers(server)).toEqual(before);
+  });
+});
+
+describe('POST /media/upload of pictures with too many pixels', () => {
+  const solidPng = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: '#1e88e5' } })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+
+  it('refuses a small PNG that decodes to 16000 × 16000 with 413 and keeps nothing', async () => {
+    const server = await tempApp({ seed: false });
+    try {
+      const bomb = await solidPng(16_000, 16_000);
+      expect(bomb.length).toBeLessThan(MEGABYTE);
+      const before = leftovers(server);
+      const response = await uploader(server)('bomb.png', bomb);
+      expect(response.statusCode).toBe(413);
+      expect(response.json()).toEqual({
+        statusCode: 413,
+        message: 'Image too large: 256 megapixels, at most 40 are accepted',
+        error: 'Payload Too Large',
+      });
+      expect(leftovers(server)).toEqual(before);
+    } finally {
+      await server.close();
+    }
+  }, 60_000);
+
+  it('accepts a picture at the configured limit and refuses one a row over it', async () => {
+    const server = await tempApp({ seed: false, settings: { maxImagePixels: 200 * 150 } });
+    try {
+      const upload = uploader(server);
+      expect((await upload('fits.png', await solidPng(200, 150))).statusCode).toBe(201);
+      expect((await upload('over.png', await solidPng(200, 151))).statusCode).toBe(413);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('decodes two pictures at a time however many arrive together', async () => {
+    const server = await tempApp({ seed: false, settings: { uploadRateLimitPerMinute: 100 } });
+    try {
+      const picture = await solidPng(4000, 3000);
+      const upload = uploader(server);
+      let mostAtOnce = 0;
+      const sampler = setInterval(() => (mostAtOnce = Math.max(mostAtOnce, sharp.counters().process)), 1);
+      const statuses = await Promise.all(
+        Array.from({ length: 6 }, async () => (await upload('big.png', picture)).statusCode),
+      );
+      clearInterval(sampler);
+      expect(statuses).toEqual(Array(6).fill(201));
+      expect(mostAtOnce).toBeGreaterThan(0);
+      expect(mostAtOnce).toBeLessThanOrEqual(2);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
 });

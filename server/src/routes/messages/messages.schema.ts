@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { idParam } from '../listings/listings.schema.js';
+import { userText } from '../../user-text.js';
 
 export const MESSAGE_MAX_LENGTH = 4000;
 export const MESSAGE_MAX_MEDIA = 4;
 
 const messageText = (name: string) =>
-  z
-    .string({ error: `${name} must be text` })
+  userText({ error: `${name} must be text` })
     .trim()
     .max(MESSAGE_MAX_LENGTH, { error: `${name} must be at most ${MESSAGE_MAX_LENGTH} characters` });
 

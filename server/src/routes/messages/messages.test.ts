@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ListingStatus } from '../../repositories/listings.js';
 import { answeredUrl } from '../../test-support/answered-url.js';
+import { jsonClient } from '../../test-support/json-request.js';
+import { storedListing, uploadOf } from '../../test-support/listing-fixtures.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -14,63 +15,30 @@ afterAll(() => fixture.close());
 type User = ReturnType<typeof signedInUser>;
 const GREETING = 'مرحباً، أنا مهتم بهذا الإعلان.';
 
-async function call(method: 'GET' | 'POST', url: string, user?: User, payload?: unknown) {
-  const response = await fixture.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: user?.headers,
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  return { status: response.statusCode, body: response.body === '' ? undefined : response.json() };
-}
-
-function listingOf(seller: User, status: ListingStatus = 'PUBLISHED') {
-  const { repos } = fixture.app;
-  return repos.listings.insert({
-    title: `إعلان ${randomUUID().slice(0, 8)}`,
-    description: 'وصف',
-    shortDescription: null,
-    price: 100,
-    currency: 'USD',
-    acceptsBids: false,
-    status,
-    categoryId: repos.categories.all()[0]!.id,
-    cityId: repos.cities.all()[0]!.id,
-    advertiserId: seller.id,
-    customValues: {},
-    importAttribution: null,
-    publishedAt: status === 'PUBLISHED' ? new Date().toISOString() : null,
-    createdAt: new Date().toISOString(),
-  });
-}
-
-function uploadOf(user: User, mediaType: 'IMAGE' | 'VIDEO' = 'IMAGE') {
-  const storedName = `${randomUUID()}.${mediaType === 'IMAGE' ? 'jpg' : 'mp4'}`;
-  fixture.app.repos.uploads.insert({
-    storedName,
-    userId: user.id,
-    mediaType,
-    mimeType: mediaType === 'IMAGE' ? 'image/jpeg' : 'video/mp4',
-    size: 1000,
-    thumbnailName: null,
-    originalName: 'photo.jpg',
-  });
-  // The upload answer as the client sends it back: an absolute URL on whatever origin it used.
-  return { url: `http://10.0.2.2:8080/uploads/${storedName}`, mediaType, mimeType: 'image/jpeg', size: 1000 };
-}
+const call = jsonClient(() => fixture.app);
 
 /** A fresh seller with a listing, a buyer who has started a conversation about it, and a stranger. */
 async function scene(initialMessage = GREETING) {
   const seller = signedInUser(fixture.app, 'البائع');
   const buyer = signedInUser(fixture.app, 'المشتري');
   const stranger = signedInUser(fixture.app);
-  const listingId = listingOf(seller);
+  const listingId = storedListing(fixture.app, seller.id);
   const started = await call('POST', '/messages/conversations', buyer, {
     listingId: String(listingId),
     initialMessage,
   });
   expect(started.status).toBe(201);
   return { seller, buyer, stranger, listingId, conversationId: started.body.id as number };
+}
+
+/** The scene, and a second buyer's conversation about the same listing, started after the first. */
+async function sceneWithTwoBuyers() {
+  const first = await scene();
+  const started = await call('POST', '/messages/conversations', signedInUser(fixture.app), {
+    listingId: first.listingId,
+    initialMessage: 'سؤال',
+  });
+  return { ...first, secondId: started.body.id as number };
 }
 
 const messageCount = (conversationId: number) =>
@@ -114,16 +82,12 @@ describe('conversations', () => {
   });
 
   it('lists latest activity first and marks a participant online only when seen in the last 2 minutes', async () => {
-    const { seller, buyer, listingId, conversationId } = await scene();
-    const other = signedInUser(fixture.app);
-    const second = (
-      await call('POST', '/messages/conversations', other, { listingId, initialMessage: 'سؤال' })
-    ).body;
+    const { seller, buyer, conversationId, secondId } = await sceneWithTwoBuyers();
     const order = async () =>
       (await call('GET', '/messages/conversations', seller)).body.map((c: { id: number }) => c.id);
-    expect(await order()).toEqual([second.id, conversationId]);
+    expect(await order()).toEqual([secondId, conversationId]);
     await send(conversationId, buyer, { body: 'ما زلت مهتماً', media: [] });
-    expect(await order()).toEqual([conversationId, second.id]);
+    expect(await order()).toEqual([conversationId, secondId]);
 
     fixture.app.repos.users.markSeen(seller.id, new Date(Date.now() - 3 * 60_000).toISOString());
     const forBuyer = await call('GET', '/messages/conversations', buyer);
@@ -151,10 +115,10 @@ describe('conversations', () => {
   ])('refuses to start a conversation: %s', async (_case, body, status) => {
     const seller = signedInUser(fixture.app);
     const listings: Listings = {
-      own: listingOf(seller),
-      pending: listingOf(signedInUser(fixture.app), 'PENDING_REVIEW'),
-      deleted: listingOf(signedInUser(fixture.app)),
-      other: listingOf(signedInUser(fixture.app)),
+      own: storedListing(fixture.app, seller.id),
+      pending: storedListing(fixture.app, signedInUser(fixture.app).id, 'PENDING_REVIEW'),
+      deleted: storedListing(fixture.app, signedInUser(fixture.app).id),
+      other: storedListing(fixture.app, signedInUser(fixture.app).id),
     };
     fixture.app.repos.listings.markDeleted(listings.deleted, new Date().toISOString());
     const answer = await call('POST', '/messages/conversations', seller, body(listings));
@@ -209,8 +173,8 @@ describe('access', () => {
 describe('sending', () => {
   it('stores the sender’s own uploads as media and notifies the other participant', async () => {
     const { seller, buyer, conversationId } = await scene();
-    const image = uploadOf(buyer);
-    const video = uploadOf(buyer, 'VIDEO');
+    const image = uploadOf(fixture.app, buyer.id);
+    const video = uploadOf(fixture.app, buyer.id, 'VIDEO');
     const sent = await send(conversationId, buyer, { body: '', media: [image, video] });
     expect(sent.status).toBe(201);
     expect(sent.body).toMatchObject({ mine: true, body: '' });
@@ -233,8 +197,16 @@ describe('sending', () => {
     ['no body and no media', () => ({}), 400],
     ['only blanks', () => ({ body: ' \n\t ', media: [] }), 400],
     ['body over 4000 characters', () => ({ body: 'x'.repeat(4001), media: [] }), 400],
-    ['five media', (own) => ({ body: 'صور', media: Array.from({ length: 5 }, () => uploadOf(own)) }), 400],
-    ["someone else's upload", (_own, other) => ({ body: 'صورة', media: [uploadOf(other)] }), 400],
+    [
+      'five media',
+      (own) => ({ body: 'صور', media: Array.from({ length: 5 }, () => uploadOf(fixture.app, own.id)) }),
+      400,
+    ],
+    [
+      "someone else's upload",
+      (_own, other) => ({ body: 'صورة', media: [uploadOf(fixture.app, other.id)] }),
+      400,
+    ],
     ['a path that is no upload', () => ({ body: 'x', media: [{ url: '/uploads/../kivora.db' }] }), 400],
     ['an unknown upload name', () => ({ body: 'x', media: [{ url: `/uploads/${randomUUID()}.jpg` }] }), 400],
     ['body as a number', () => ({ body: 5, media: [] }), 400],
@@ -244,7 +216,11 @@ describe('sending', () => {
     ['a list instead of an object', () => ['x'], 400],
     ['SQL-looking text is just text', () => ({ body: "'); DROP TABLE messages; --", media: [] }), 201],
     ['exactly 4000 characters', () => ({ body: 'x'.repeat(4000), media: [] }), 201],
-    ['four own media', (own) => ({ body: '', media: Array.from({ length: 4 }, () => uploadOf(own)) }), 201],
+    [
+      'four own media',
+      (own) => ({ body: '', media: Array.from({ length: 4 }, () => uploadOf(fixture.app, own.id)) }),
+      201,
+    ],
   ])('message validation: %s', async (_case, body, status) => {
     const { buyer, stranger, conversationId } = await scene();
     const answer = await send(conversationId, buyer, body(buyer, stranger));
@@ -299,11 +275,7 @@ describe('sending', () => {
 
 describe('unread counts', () => {
   it('counts messages from others after the last read mark, across conversations', async () => {
-    const { seller, buyer, listingId, conversationId } = await scene();
-    const other = signedInUser(fixture.app);
-    const second = (
-      await call('POST', '/messages/conversations', other, { listingId, initialMessage: 'سؤال' })
-    ).body;
+    const { seller, buyer, conversationId, secondId } = await sceneWithTwoBuyers();
     await send(conversationId, buyer, { body: 'رسالة ثانية', media: [] });
     const rowsFor = async (user: User) =>
       Object.fromEntries(
@@ -314,7 +286,7 @@ describe('unread counts', () => {
 
     const read = (user: User, id: number) => call('POST', `/messages/conversations/${id}/read`, user);
     const a = conversationId;
-    const b = second.id as number;
+    const b = secondId;
 
     // Each step, then the seller's total and per-conversation counts and the buyer's total.
     const steps: [string, () => Promise<unknown>, number, Record<number, number>, number][] = [

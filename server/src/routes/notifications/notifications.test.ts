@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { notify } from '../../notifications/notify.js';
+import { jsonClient } from '../../test-support/json-request.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -11,21 +12,10 @@ afterAll(() => fixture.close());
 
 type User = ReturnType<typeof signedInUser>;
 
-async function recent(user: User | undefined, query = '') {
-  const response = await fixture.app.inject({
-    url: `/api/v1/notifications/recent${query}`,
-    headers: user?.headers,
-  });
-  return { status: response.statusCode, body: response.json() };
-}
-
+const call = jsonClient(() => fixture.app, '/api/v1/notifications');
+const recent = (user: User | undefined, query = '') => call('GET', `/recent${query}`, user);
 const registerToken = (user: User | undefined, payload: unknown) =>
-  fixture.app.inject({
-    method: 'POST',
-    url: '/api/v1/notifications/device-tokens',
-    headers: user?.headers,
-    payload: payload as object,
-  });
+  call('POST', '/device-tokens', user, payload);
 
 describe('GET /notifications/recent', () => {
   let owner: User;
@@ -89,11 +79,11 @@ describe('POST /notifications/device-tokens', () => {
   it('keeps a token with the user who registered it last', async () => {
     const [first, second] = [signedInUser(fixture.app), signedInUser(fixture.app)];
     const body = { token: 'fcm-token-1', platform: 'ANDROID', locale: 'ar_SY' };
-    expect((await registerToken(first, body)).statusCode).toBe(204);
-    expect((await registerToken(first, body)).statusCode).toBe(204);
+    expect((await registerToken(first, body)).status).toBe(204);
+    expect((await registerToken(first, body)).status).toBe(204);
     expect(tokensOf(first.id)).toEqual([{ ...body, userId: first.id }]);
 
-    expect((await registerToken(second, { token: 'fcm-token-1', platform: 'ANDROID' })).statusCode).toBe(204);
+    expect((await registerToken(second, { token: 'fcm-token-1', platform: 'ANDROID' })).status).toBe(204);
     expect(tokensOf(first.id)).toEqual([]);
     expect(tokensOf(second.id)).toEqual([
       { token: 'fcm-token-1', platform: 'ANDROID', locale: null, userId: second.id },
@@ -111,11 +101,11 @@ describe('POST /notifications/device-tokens', () => {
   ])('refuses %s', async (_case, payload) => {
     const user = signedInUser(fixture.app);
     const answer = await registerToken(user, payload);
-    expect(answer.statusCode).toBe(400);
+    expect(answer.status).toBe(400);
     expect(tokensOf(user.id)).toEqual([]);
   });
 
   it('asks a guest to sign in', async () => {
-    expect((await registerToken(undefined, { token: 'fcm', platform: 'ANDROID' })).statusCode).toBe(401);
+    expect((await registerToken(undefined, { token: 'fcm', platform: 'ANDROID' })).status).toBe(401);
   });
 });

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/shared/icons';
 import { apiClientProvider } from '@/core/api-client';
 import { queryClient } from '@/core/query-client';
 import { isJsonObject, textOf, type JsonObject } from '@/core/wire';

@@ -2,8 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api-client';
 import { queryClient } from '@/core/query-client';
-import { textOf } from '@/core/wire';
-import { authProvider } from '@/features/auth/auth-state';
+import { onSessionUserChange } from '@/features/auth/auth-state';
 
 let followingSession = false;
 
@@ -15,13 +14,7 @@ let followingSession = false;
 function dropBidsWhenUserChanges(): void {
   if (followingSession) return;
   followingSession = true;
-  let userId = textOf(authProvider.getState().user?.id);
-  authProvider.subscribe(({ user }) => {
-    const nextUserId = textOf(user?.id);
-    if (nextUserId === userId) return;
-    userId = nextUserId;
-    queryClient.removeQueries({ queryKey: listingBidsProvider.key });
-  });
+  onSessionUserChange(() => queryClient.removeQueries({ queryKey: listingBidsProvider.key }));
 }
 
 /**

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '@/shared/icons';
 import { textOf } from '@/core/wire';
 import { listingPriceLabel } from '@/shared/price-formatter';
 import { brandYellow } from '@/shared/theme';
@@ -10,6 +10,7 @@ import {
   compactCardPicture,
   compactCityForListing,
   compactSubtitleForListing,
+  favoriteButtonLabel,
 } from './listing-card-rules';
 import { ListingPicture } from './listing-picture';
 import type { ListingCardProps } from './listing-card';
@@ -21,6 +22,7 @@ export function _CompactHomeListingCard({ listing, onTap, isFavorite, onFavorite
   const subtitle = compactSubtitleForListing(listing);
   const city = compactCityForListing(listing);
   const price = listingPriceLabel(listing);
+  const title = textOf(listing.title) ?? '';
 
   return (
     <Card style={styles.card} contentStyle={styles.content} onPress={onTap} testID="compact-listing-card">
@@ -29,6 +31,7 @@ export function _CompactHomeListingCard({ listing, onTap, isFavorite, onFavorite
         <View style={styles.strip}>
           <ListingPicture
             picture={compactCardPicture(listing)}
+            title={title}
             style={StyleSheet.absoluteFill}
             testID="compact-card-picture"
           />
@@ -38,7 +41,7 @@ export function _CompactHomeListingCard({ listing, onTap, isFavorite, onFavorite
             onPress={onFavorite}
             disabled={onFavorite === undefined}
             accessibilityRole="button"
-            accessibilityLabel={isFavorite ? 'إزالة من المفضلة' : 'حفظ في المفضلة'}
+            accessibilityLabel={favoriteButtonLabel(isFavorite, title)}
             hitSlop={6}
           >
             <MaterialCommunityIcons
@@ -54,25 +57,25 @@ export function _CompactHomeListingCard({ listing, onTap, isFavorite, onFavorite
           </View>
         </View>
         <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={2} style={[styles.bold, styles.centred]}>
-            {textOf(listing.title) ?? ''}
+          <Text variant="titleSmall" numberOfLines={2} style={[styles.bold, styles.centred, styles.title]}>
+            {title}
           </Text>
           {subtitle !== '' && (
-            <Text variant="bodySmall" numberOfLines={1} style={styles.centred}>
+            <Text variant="bodySmall" numberOfLines={1} style={[styles.centred, styles.small]}>
               {subtitle}
             </Text>
           )}
           <View style={styles.spacer} />
           {city !== undefined && (
             <View style={styles.cityRow}>
-              <MaterialIcons name="location-on" size={14} color={mutedGrey} />
-              <Text variant="bodySmall" numberOfLines={1} style={styles.muted}>
+              <MaterialIcons name="location-on" size={12} color={mutedGrey} />
+              <Text variant="bodySmall" numberOfLines={1} style={[styles.muted, styles.small]}>
                 {city}
               </Text>
             </View>
           )}
           {price !== undefined && (
-            <Text variant="bodyMedium" numberOfLines={1} style={[styles.bold, styles.centred]}>
+            <Text variant="bodyMedium" numberOfLines={1} style={[styles.bold, styles.centred, styles.price]}>
               {price}
             </Text>
           )}
@@ -108,10 +111,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: brandYellow,
   },
-  texts: { flex: 1, alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 2 },
+  // Below the 80-high strip the texts have 102 of the card's 182: padding 10, title 36, subtitle 14,
+  // city 14, price 17 and four gaps of 2 come to 99, so the longest content never pushes out the price.
+  texts: { flex: 1, alignItems: 'center', paddingHorizontal: 8, paddingVertical: 5, gap: 2 },
   spacer: { flex: 1 },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
+  title: { fontSize: 14, lineHeight: 18 },
+  small: { fontSize: 11, lineHeight: 14 },
+  price: { fontSize: 13, lineHeight: 17 },
   muted: { color: mutedGrey },
 });

@@ -128,3 +128,14 @@ export function compactCardPicture(listing: JsonObject): CardPicture {
     ? { kind: 'placeholder' }
     : { kind: 'network', url, videoMark: false, onError: 'placeholder' };
 }
+
+/** What a heart does: its tooltip, and the start of its name. */
+export function favoriteActionLabel(isFavorite: boolean): string {
+  return isFavorite ? 'إزالة من المفضلة' : 'حفظ في المفضلة';
+}
+
+/** A card heart's name: the action, then the listing's title, so that no two hearts on a page sound alike. */
+export function favoriteButtonLabel(isFavorite: boolean, title: string): string {
+  const action = favoriteActionLabel(isFavorite);
+  return title === '' ? action : `${action}: ${title}`;
+}

@@ -36,6 +36,7 @@ describe('ListingCard', () => {
     expect(screen.getByTestId('listing-card-picture-network').props.source).toEqual([
       expect.objectContaining({ uri: 'http://10.0.2.2:4000/uploads/a.jpg' }),
     ]);
+    expect(screen.getByTestId('listing-card-picture-network').props.accessibilityLabel).toBe('سيارة كيا ريو');
     expect(screen.queryByTestId('listing-card-picture-video-mark')).toBeNull();
   });
 
@@ -78,7 +79,7 @@ describe('ListingCard', () => {
       <ListingCard listing={full} isFavorite onTap={onTap} onFavorite={onFavorite} />,
     );
 
-    fireEvent.press(screen.getByLabelText('إزالة من المفضلة'));
+    fireEvent.press(screen.getByLabelText('إزالة من المفضلة: سيارة كيا ريو'));
     fireEvent.press(screen.getByLabelText('عرض التفاصيل'));
     fireEvent.press(screen.getByText('سيارة كيا ريو'));
     expect(onFavorite).toHaveBeenCalledTimes(1);
@@ -89,7 +90,7 @@ describe('ListingCard', () => {
         <ListingCard listing={full} isFavorite={false} />
       </PaperProvider>,
     );
-    expect(screen.getByLabelText('حفظ في المفضلة')).toBeDisabled();
+    expect(screen.getByLabelText('حفظ في المفضلة: سيارة كيا ريو')).toBeDisabled();
     expect(screen.getByLabelText('عرض التفاصيل')).toBeDisabled();
   });
 });

@@ -1,13 +1,19 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '@/shared/icons';
 import { Tooltip } from '@/shared/tooltip';
 import { textOf, type JsonObject } from '@/core/wire';
 import { listingPriceLabel } from '@/shared/price-formatter';
 import { brandYellow } from '@/shared/theme';
-import { cityLineForListing, listingCardPicture, publishedDateLabel } from './listing-card-rules';
+import {
+  cityLineForListing,
+  favoriteActionLabel,
+  favoriteButtonLabel,
+  listingCardPicture,
+  publishedDateLabel,
+} from './listing-card-rules';
 import { ListingPicture } from './listing-picture';
 
 export type ListingCardProps = {
@@ -21,17 +27,24 @@ export type ListingCardProps = {
 
 const mutedGrey = '#757575';
 
-type RoundButtonProps = { label: string; disabled: boolean; onPress?: () => void; children: ReactNode };
+type RoundButtonProps = {
+  label: string;
+  /** What a screen reader says, when it must say more than the tooltip's label. */
+  name?: string;
+  disabled: boolean;
+  onPress?: () => void;
+  children: ReactNode;
+};
 
 /** A 40-wide round icon button: the card's heart and details buttons. */
-function RoundButton({ label, disabled, onPress, children }: RoundButtonProps) {
+function RoundButton({ label, name = label, disabled, onPress, children }: RoundButtonProps) {
   return (
     <Tooltip title={label}>
       <Pressable
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={name}
         accessibilityState={{ disabled }}
         style={({ pressed }) => [styles.round, pressed && styles.pressed]}
       >
@@ -49,7 +62,7 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
   const theme = useTheme();
   const dateLine = publishedDateLabel(listing);
   const price = listingPriceLabel(listing);
-  const heartLabel = isFavorite ? 'إزالة من المفضلة' : 'حفظ في المفضلة';
+  const title = textOf(listing.title) ?? '';
 
   return (
     <Pressable
@@ -61,12 +74,13 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
       <View style={styles.row}>
         <ListingPicture
           picture={listingCardPicture(listing)}
+          title={title}
           style={styles.thumbnail}
           testID="listing-card-picture"
         />
         <View style={styles.texts}>
           <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
-            {textOf(listing.title) ?? ''}
+            {title}
           </Text>
           <Text variant="bodyMedium">{cityLineForListing(listing)}</Text>
           {dateLine !== undefined && (
@@ -81,7 +95,12 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
           )}
         </View>
         <View>
-          <RoundButton label={heartLabel} disabled={onFavorite === undefined} onPress={onFavorite}>
+          <RoundButton
+            label={favoriteActionLabel(isFavorite)}
+            name={favoriteButtonLabel(isFavorite, title)}
+            disabled={onFavorite === undefined}
+            onPress={onFavorite}
+          >
             <MaterialCommunityIcons
               name={isFavorite ? 'heart' : 'heart-outline'}
               size={24}

@@ -1,19 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '@/shared/icons';
 import placeholder from '@/assets/brand/no-media-placeholder.png';
 import { brandYellow } from '@/shared/theme';
 import type { CardPicture } from './listing-card-rules';
 
-type Props = { picture: CardPicture; style: StyleProp<ViewStyle>; testID: string };
+type Props = { picture: CardPicture; title: string; style: StyleProp<ViewStyle>; testID: string };
 
 /**
- * A card's picture box. A network picture that fails to load is swapped for its fallback without
- * any error shown; the swap is forgotten when the card is given another picture.
+ * A card's picture box, described by the listing's title. A network picture that fails to load is
+ * swapped for its fallback without any error shown; the swap is forgotten when the card is given
+ * another picture.
  */
-export function ListingPicture({ picture, style, testID }: Props) {
+export function ListingPicture({ picture, title, style, testID }: Props) {
   const [failedUrl, setFailedUrl] = useState<string>();
   const shown: CardPicture =
     picture.kind === 'network' && picture.url === failedUrl ? { kind: picture.onError } : picture;
@@ -27,6 +28,7 @@ export function ListingPicture({ picture, style, testID }: Props) {
             cachePolicy="memory-disk"
             contentFit="cover"
             style={StyleSheet.absoluteFill}
+            accessibilityLabel={title}
             onError={() => setFailedUrl(shown.url)}
             testID={`${testID}-network`}
           />
@@ -41,6 +43,7 @@ export function ListingPicture({ picture, style, testID }: Props) {
           source={placeholder}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel="لا توجد صورة"
           testID={`${testID}-placeholder`}
         />
       )}

@@ -36,12 +36,12 @@ describe('listing card actions', () => {
   it('asks a guest to sign in and saves nothing', async () => {
     renderCard(listing);
 
-    fireEvent.press(screen.getByLabelText('حفظ في المفضلة'));
+    fireEvent.press(screen.getByLabelText('حفظ في المفضلة: شقة للإيجار'));
     expect(await screen.findByText(favoritesLoginMessage)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('إلغاء'));
 
     await waitFor(() => expect(screen.queryByText('تسجيل الدخول مطلوب')).toBeNull());
-    expect(screen.getByLabelText('حفظ في المفضلة')).toBeOnTheScreen();
+    expect(screen.getByLabelText('حفظ في المفضلة: شقة للإيجار')).toBeOnTheScreen();
     expect(favoriteSent).not.toHaveBeenCalled();
   });
 
@@ -51,9 +51,9 @@ describe('listing card actions', () => {
     // The set of the account arrives first, so the tap below is not overwritten by it.
     await waitFor(() => expect(favoritesRead).toHaveBeenCalled());
 
-    fireEvent.press(screen.getByLabelText('حفظ في المفضلة'));
+    fireEvent.press(screen.getByLabelText('حفظ في المفضلة: شقة للإيجار'));
 
-    expect(await screen.findByLabelText('إزالة من المفضلة')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('إزالة من المفضلة: شقة للإيجار')).toBeOnTheScreen();
     expect(screen.queryByText('تسجيل الدخول مطلوب')).toBeNull();
     await waitFor(() => expect(favoriteSent).toHaveBeenCalledWith('7', true));
   });

@@ -1,23 +1,26 @@
 import { ApiError } from '@/core/api-client';
-import { listingActionError, phoneFromListing, whatsAppNumber } from './contact-rules';
+import { listingActionError, listingPhone, phoneFromListing, whatsAppNumber } from './contact-rules';
 
 describe('phoneFromListing', () => {
   it.each<[string, Record<string, unknown>, string | undefined]>([
     [
-      'the advertiser first',
-      { advertiser: { phone: '+963944000111' }, customValues: { contactPhone: '0933 123 456' } },
-      '+963944000111',
-    ],
-    [
-      'then contactPhone as written, before the description',
-      { advertiser: {}, customValues: { contactPhone: ' 0933 123 456 ' }, description: 'اتصل 0944555666' },
+      'the number posted with the listing first, as written, before the account phone',
+      { advertiser: { phone: '+963944000111' }, customValues: { contactPhone: ' 0933 123 456 ' } },
       '0933 123 456',
     ],
     [
       'then phone, then whatsapp',
       // A run starts at a digit, so the opening bracket stays out.
-      { customValues: { phone: '', whatsapp: 'واتساب: (0933) 123-456' } },
+      {
+        advertiser: { phone: '+963944000111' },
+        customValues: { phone: '', whatsapp: 'واتساب: (0933) 123-456' },
+      },
       '0933) 123-456',
+    ],
+    [
+      "then the advertiser's, before the description",
+      { advertiser: { phone: '+963944000111' }, customValues: {}, description: 'اتصل 0944555666' },
+      '+963944000111',
     ],
     ['then a number inside the description', { description: 'للتواصل 0944.555.666 مساءً' }, '0944.555.666'],
     [
@@ -40,6 +43,20 @@ describe('phoneFromListing', () => {
     ['nothing at all', {}, undefined],
   ])('%s', (_case, listing, phone) => {
     expect(phoneFromListing(listing)).toBe(phone);
+  });
+});
+
+describe('listingPhone', () => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'the number posted with the listing before the account phone',
+      { advertiser: { phone: '+963944000111' }, customValues: { whatsapp: '0933 123 456 مساءً' } },
+      '0933 123 456',
+    ],
+    ['the account phone without one', { advertiser: { phone: '+963944000111' } }, '+963944000111'],
+    ['never the description', { description: 'للتواصل 0944.555.666 مساءً' }, undefined],
+  ])('%s', (_case, listing, phone) => {
+    expect(listingPhone(listing)).toBe(phone);
   });
 });
 

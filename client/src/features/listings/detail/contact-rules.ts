@@ -5,15 +5,17 @@ import { isJsonObject, objectOf, textOf, type JsonObject } from '@/core/wire';
 // people type inside phone numbers.
 const phonePattern = /(\+?\d[\d\s().-]{7,}\d)/;
 
-/** Where a listing may carry its seller's phone, most trustworthy first. */
-function phoneCandidates(listing: JsonObject): unknown[] {
+/**
+ * The phone fields of a listing: the number posted with the listing comes first, the advertiser's
+ * account phone only after it (an advertiser may post each ad with another number).
+ */
+function phoneFields(listing: JsonObject): unknown[] {
   const values = objectOf(listing.customValues);
   return [
-    isJsonObject(listing.advertiser) ? listing.advertiser.phone : undefined,
     values.contactPhone,
     values.phone,
     values.whatsapp,
-    listing.description,
+    isJsonObject(listing.advertiser) ? listing.advertiser.phone : undefined,
   ];
 }
 
@@ -21,18 +23,28 @@ function digitCount(text: string): number {
   return text.replace(/\D/g, '').length;
 }
 
-/**
- * The seller's phone as written in the listing: the first candidate whose first phone-like run
- * (or, with none, the whole text) holds at least eight digits. Absent when no candidate does.
- */
-export function phoneFromListing(listing: JsonObject): string | undefined {
-  for (const candidate of phoneCandidates(listing)) {
+/** The first candidate's first phone-like run (or, with none, its whole text) with at least eight digits. */
+function firstPhone(candidates: readonly unknown[]): string | undefined {
+  for (const candidate of candidates) {
     const text = (textOf(candidate) ?? '').trim();
     if (text === '') continue;
     const found = phonePattern.exec(text)?.[0] ?? text;
     if (digitCount(found) >= 8) return found;
   }
   return undefined;
+}
+
+/** The seller's phone as the listing's phone fields give it, the one posted with it first. */
+export function listingPhone(listing: JsonObject): string | undefined {
+  return firstPhone(phoneFields(listing));
+}
+
+/**
+ * The seller's phone as written in the listing: its phone fields, then the description. Absent when
+ * none holds a number.
+ */
+export function phoneFromListing(listing: JsonObject): string | undefined {
+  return firstPhone([...phoneFields(listing), listing.description]);
 }
 
 /** The number WhatsApp's links take: digits only, international, "00" and a leading "0" made "963". */

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
+import { BackAction } from '@/shared/back-action';
 import { Tooltip } from '@/shared/tooltip';
 import { goTo } from '@/shared/go-to';
 
@@ -19,8 +20,8 @@ export function ListingDetailAppBar({ isFavorite, onFavorite, onShare }: Listing
   return (
     <Appbar.Header>
       <Tooltip title={backLabel}>
-        <Appbar.BackAction
-          accessibilityLabel={backLabel}
+        <BackAction
+          label={backLabel}
           onPress={() => (canGoBack ? router.back() : goTo('/'))}
           testID="detail-back"
         />

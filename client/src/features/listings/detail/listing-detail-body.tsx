@@ -15,6 +15,7 @@ import { ListingDetailShareRow } from './listing-detail-share-row';
 import { ListingDetailSourceRow } from './listing-detail-source-row';
 
 export type ListingDetailBodyProps = {
+  listingId: string;
   listing: JsonObject;
   bids: UseQueryResult<unknown[]>;
   isSignedIn: boolean;
@@ -37,6 +38,7 @@ export type ListingDetailBodyProps = {
 export function ListingDetailBody(props: ListingDetailBodyProps) {
   const { listing } = props;
   const theme = useTheme();
+  const title = textOf(listing.title) ?? '';
   const price = listingPriceLabel(listing);
   const date = publishedDateLabel(listing);
   const ownListing = isOwnedBy(listing, { isOwnListing: props.isOwnListing, userId: props.currentUserId });
@@ -44,9 +46,9 @@ export function ListingDetailBody(props: ListingDetailBodyProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="detail-body">
-      <ListingDetailGallery images={listing.images} />
+      <ListingDetailGallery images={listing.images} title={title} />
       <Text variant="headlineSmall" style={styles.bold}>
-        {textOf(listing.title) ?? ''}
+        {title}
       </Text>
       {price !== undefined && (
         <Text variant="titleLarge" style={[styles.bold, { color: theme.colors.primary }]}>
@@ -61,7 +63,12 @@ export function ListingDetailBody(props: ListingDetailBodyProps) {
       <Text variant="bodyLarge">{textOf(listing.description) ?? ''}</Text>
       <ListingDetailDetailsTable customValues={listing.customValues} />
       <Divider />
-      <ListingDetailSellerRow listing={listing} isSignedIn={props.isSignedIn} />
+      <ListingDetailSellerRow
+        listingId={props.listingId}
+        listing={listing}
+        isSignedIn={props.isSignedIn}
+        isOwnListing={ownListing}
+      />
       <ListingDetailSourceRow listing={listing} />
       <ListingDetailActions
         isOwnListing={ownListing}

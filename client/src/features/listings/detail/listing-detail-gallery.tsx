@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -13,9 +12,10 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '@/shared/icons';
 import { Tooltip } from '@/shared/tooltip';
 import { resolveApiAssetUrl } from '@/core/api-client';
-import { galleryEntries, steppedIndex, type GalleryEntry } from './listing-detail-rules';
+import { galleryEntries, galleryPictureLabel, steppedIndex, type GalleryEntry } from './listing-detail-rules';
 import { ListingVideoPlayer } from '@/features/listings/video/listing-video-player';
 
 const stepDuration = 220;
@@ -27,9 +27,10 @@ const flickSpeed = 0.3;
 /**
  * The listing's photos and videos, one full-width page each. The arrows step around in a ring;
  * a swipe turns one page and stops at either end. Only the page on screen holds a video player,
- * so a video that leaves the screen is released and starts afresh when it returns.
+ * so a video that leaves the screen is released and starts afresh when it returns. Each picture is
+ * described by the listing's title and its place among the pages.
  */
-export function ListingDetailGallery({ images }: { images: unknown }) {
+export function ListingDetailGallery({ images, title }: { images: unknown; title: string }) {
   const entries = useMemo(() => galleryEntries(images), [images]);
   const count = entries.length;
   const [index, setIndex] = useState(0);
@@ -119,7 +120,11 @@ export function ListingDetailGallery({ images }: { images: unknown }) {
               aria-hidden={page !== current}
               testID={`gallery-page-${page}`}
             >
-              <GalleryPage entry={entry} onScreen={page === current} />
+              <GalleryPage
+                entry={entry}
+                label={galleryPictureLabel(title, page, count)}
+                onScreen={page === current}
+              />
             </View>
           ))}
         </Animated.View>
@@ -134,7 +139,9 @@ export function ListingDetailGallery({ images }: { images: unknown }) {
   );
 }
 
-function GalleryPage({ entry, onScreen }: { entry: GalleryEntry; onScreen: boolean }) {
+type GalleryPageProps = { entry: GalleryEntry; label: string; onScreen: boolean };
+
+function GalleryPage({ entry, label, onScreen }: GalleryPageProps) {
   const [failed, setFailed] = useState(false);
   const url = resolveApiAssetUrl(entry.url);
   if (entry.isVideo) {
@@ -147,6 +154,7 @@ function GalleryPage({ entry, onScreen }: { entry: GalleryEntry; onScreen: boole
       cachePolicy="memory-disk"
       contentFit="contain"
       style={StyleSheet.absoluteFill}
+      accessibilityLabel={label}
       onError={() => setFailed(true)}
       testID="gallery-image"
     />
@@ -156,9 +164,11 @@ function GalleryPage({ entry, onScreen }: { entry: GalleryEntry; onScreen: boole
 /** A round arrow on one side of the gallery; its chevron points towards that side. */
 function MediaArrowButton({ side, onPress }: { side: 'start' | 'end'; onPress: () => void }) {
   const pointsRight = (side === 'start') === I18nManager.isRTL;
+  // The start arrow steps back, the end arrow forward.
+  const label = side === 'start' ? 'الصورة السابقة' : 'الصورة التالية';
   return (
     <View style={[styles.arrow, side === 'start' ? styles.atStart : styles.atEnd]}>
-      <Tooltip title="الصورة التالية">
+      <Tooltip title={label}>
         <IconButton
           mode="contained"
           containerColor="rgba(255, 255, 255, 0.9)"
@@ -169,7 +179,7 @@ function MediaArrowButton({ side, onPress }: { side: 'start' | 'end'; onPress: (
               color="#111111"
             />
           )}
-          accessibilityLabel="الصورة التالية"
+          accessibilityLabel={label}
           onPress={onPress}
           testID={`gallery-${side}-arrow`}
         />

@@ -3,7 +3,9 @@ import {
   facebookShareUrl,
   fieldLabel,
   galleryEntries,
+  galleryPictureLabel,
   hiddenDetailKeys,
+  listingFailureText,
   listingSource,
   relationName,
   shareText,
@@ -13,6 +15,7 @@ import {
   visibleDetailEntry,
   whatsAppChatUrl,
 } from './listing-detail-rules';
+import { ApiError } from '@/core/api-client';
 
 describe('fieldLabel', () => {
   it.each([
@@ -175,6 +178,15 @@ describe('gallery', () => {
   ])('from %i by %i among %i is %i', (current, delta, count, target) => {
     expect(steppedIndex(current, delta, count)).toBe(target);
   });
+
+  it.each([
+    ['سيارة كيا', 1, 5, 'سيارة كيا — صورة 2 من 5'],
+    ['سيارة كيا', 0, 1, 'سيارة كيا'],
+    ['', 2, 3, 'صورة 3 من 3'],
+    ['', 0, 1, 'صورة الإعلان'],
+  ])('describes picture %#: "%s", page %i of %i', (title, page, count, label) => {
+    expect(galleryPictureLabel(title, page, count)).toBe(label);
+  });
 });
 
 describe('listingSource', () => {
@@ -194,5 +206,18 @@ describe('listingSource', () => {
     [undefined, undefined],
   ])('%j', (importAttribution, source) => {
     expect(listingSource({ importAttribution })).toEqual(source);
+  });
+});
+
+describe('listingFailureText', () => {
+  const gone = 'هذا الإعلان لم يعد متاحاً.';
+  const tryAgain = 'تأكد من اتصال الخادم ثم حاول مرة أخرى.';
+  it.each<[string, unknown, string]>([
+    ['an unknown listing', new ApiError('HTTP 404 on GET /listings/999999', { status: 404 }), gone],
+    ['a server fault', new ApiError('HTTP 500 on GET /listings/5', { status: 500 }), tryAgain],
+    ['no answer at all', new ApiError('fetch failed'), tryAgain],
+    ['anything else', new Error('Network request failed'), tryAgain],
+  ])('%s', (_case, error, text) => {
+    expect(listingFailureText(error)).toBe(text);
   });
 });

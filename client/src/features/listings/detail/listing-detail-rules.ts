@@ -1,3 +1,4 @@
+import { ApiError } from '@/core/api-client';
 import { isJsonObject, objectOf, objectsOf, textOf, type JsonObject } from '@/core/wire';
 import { listingPriceLabel } from '@/shared/price-formatter';
 
@@ -145,6 +146,13 @@ export function galleryEntries(images: unknown): GalleryEntry[] {
   }));
 }
 
+/** A gallery picture's text alternative: the listing's title, and which picture of how many it is. */
+export function galleryPictureLabel(title: string, page: number, count: number): string {
+  if (count < 2) return title === '' ? 'صورة الإعلان' : title;
+  const position = `صورة ${page + 1} من ${count}`;
+  return title === '' ? position : `${title} — ${position}`;
+}
+
 /** The gallery page `delta` steps away, wrapping past either end; unchanged with fewer than two pages. */
 export function steppedIndex(current: number, delta: number, count: number): number {
   if (count < 2) return current;
@@ -169,14 +177,20 @@ export function biddingOffered(toggles: ReadonlyMap<string, boolean>, listing: J
   return (toggles.get('bidding') ?? true) && listing.acceptsBids === true;
 }
 
+/**
+ * The line under the failure heading: a listing the backend does not know (removed, or no longer
+ * published) is gone for good; anything else may pass, so the user is asked to try again. The
+ * transport's own description is never shown.
+ */
+export function listingFailureText(error: unknown): string {
+  return error instanceof ApiError && error.status === 404
+    ? 'هذا الإعلان لم يعد متاحاً.'
+    : 'تأكد من اتصال الخادم ثم حاول مرة أخرى.';
+}
+
 /** The seller's name, "معلن كيفورا" when the listing names none. */
 export function sellerName(listing: JsonObject): string {
   return textOf(objectOf(listing.advertiser).displayName) ?? 'معلن كيفورا';
-}
-
-/** The seller's phone as the listing gives it, "" for none. */
-export function sellerPhone(listing: JsonObject): string {
-  return textOf(objectOf(listing.advertiser).phone) ?? '';
 }
 
 export type ListingSource = { url: string; name: string };

@@ -115,6 +115,61 @@ describe('ownership', () => {
     expect(screen.queryByText('مراسلة المعلن') !== null).toBe(!own);
   });
 
+  it('asks a guest for no own listings, and a user once signed in', async () => {
+    renderDetail();
+    await shown();
+    expect(client.myListings).not.toHaveBeenCalled();
+    signIn();
+    await waitFor(() => expect(client.myListings).toHaveBeenCalledTimes(1));
+    act(() => authProvider.setState({ user: undefined, isLoading: false }));
+    await act(async () => {});
+    expect(client.myListings).toHaveBeenCalledTimes(1);
+  });
+
+  // The listing's own number is customValues.phone; the advertiser's account phone is +963944000111.
+  it.each<[string, JsonObject, JsonObject, () => Promise<JsonObject>, string, boolean]>([
+    [
+      'the owner: the number posted with it',
+      { id: 3 },
+      vehicle,
+      async () => ({ phone: ' 0933 777 888 ' }),
+      '0933 777 888',
+      true,
+    ],
+    [
+      'the owner, the contact answer failing: its own number',
+      { id: 3 },
+      vehicle,
+      () => Promise.reject(new ApiError('fetch failed')),
+      '0933 123 456',
+      true,
+    ],
+    [
+      'a buyer: its own number',
+      buyer,
+      vehicle,
+      async () => ({ phone: '0933 777 888' }),
+      '0933 123 456',
+      false,
+    ],
+    [
+      "a buyer, the listing without one: the advertiser's",
+      buyer,
+      { ...vehicle, customValues: {} },
+      async () => ({ phone: '0933 777 888' }),
+      '+963944000111',
+      false,
+    ],
+  ])("the seller's phone for %s", async (_case, user, listing, contact, phone, asked) => {
+    jest.spyOn(client, 'listingContact').mockImplementation(contact);
+    signIn(user);
+    renderDetail(listing);
+    await shown();
+    const seller = screen.getByTestId('detail-seller');
+    await waitFor(() => expect(within(seller).getByText(`\u2066${phone}\u2069`)).toBeOnTheScreen());
+    expect(client.listingContact).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
   it('sends the owner to their listings', async () => {
     signIn({ id: 3 });
     renderDetail();
@@ -172,7 +227,7 @@ describe('gallery', () => {
     renderDetail({ ...vehicle, images });
     await shown();
     expect(screen.getByTestId('gallery-placeholder')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('الصورة التالية')).toBeNull();
+    expect(screen.queryByLabelText(/^الصورة (السابقة|التالية)$/)).toBeNull();
   });
 
   it('shows a single picture without arrows', async () => {
@@ -180,7 +235,7 @@ describe('gallery', () => {
     await shown();
     layOut();
     expect(onScreen()).toEqual([0]);
-    expect(screen.queryByLabelText('الصورة التالية')).toBeNull();
+    expect(screen.queryByLabelText(/^الصورة (السابقة|التالية)$/)).toBeNull();
   });
 
   it('steps round past both ends, and keeps its page while other state changes', async () => {
@@ -188,9 +243,13 @@ describe('gallery', () => {
     await shown();
     layOut();
     expect(onScreen()).toEqual([0]);
-    fireEvent.press(screen.getByTestId('gallery-start-arrow'));
+    const pictures = screen.getAllByTestId('gallery-image', { includeHiddenElements: true });
+    expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual(
+      [1, 2, 3].map((picture) => `كيا ريو 2012 — صورة ${picture} من 3`),
+    );
+    fireEvent.press(screen.getByLabelText('الصورة السابقة'));
     expect(onScreen()).toEqual([2]);
-    fireEvent.press(screen.getByTestId('gallery-end-arrow'));
+    fireEvent.press(screen.getByLabelText('الصورة التالية'));
     expect(onScreen()).toEqual([0]);
     fireEvent.press(screen.getByTestId('gallery-end-arrow'));
     fireEvent.press(screen.getByTestId('gallery-end-arrow'));
@@ -279,7 +338,8 @@ describe('the listing', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     renderDetail(null);
     expect(await screen.findByText('تعذر فتح الإعلان')).toBeOnTheScreen();
-    expect(screen.getByText('HTTP 404 on GET /listings/5')).toBeOnTheScreen();
+    expect(screen.getByText('هذا الإعلان لم يعد متاحاً.')).toBeOnTheScreen();
+    expect(screen.queryByText(/HTTP|GET/)).toBeNull();
     expect(screen.queryByTestId('detail-share')).toBeNull();
 
     fireEvent.press(screen.getByText('إعادة المحاولة'));
@@ -292,6 +352,21 @@ describe('the listing', () => {
     await act(async () => answer(vehicle));
     expect(await screen.findByText('كيا ريو 2012')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-share')).toBeOnTheScreen();
+  });
+  it('asks again once the session has a user, keeping the guest answer on screen meanwhile', async () => {
+    const guestAnswer = { ...vehicle, advertiser: { userId: 3, displayName: 'أبو محمد', phone: null } };
+    let answer: (listing: JsonObject) => void = () => {};
+    jest.spyOn(client, 'listing').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderDetail(guestAnswer);
+    await shown();
+    expect(client.listing).not.toHaveBeenCalled();
+
+    signIn();
+    await waitFor(() => expect(client.listing).toHaveBeenCalledWith(id));
+    expect(screen.getByText('كيا ريو 2012')).toBeOnTheScreen();
+    await act(async () => answer(vehicle));
+    const seller = screen.getByTestId('detail-seller');
+    await waitFor(() => expect(within(seller).getByText(/\+963944000111|0933 123 456/)).toBeOnTheScreen());
   });
 });
 
@@ -322,16 +397,16 @@ describe('contacting the seller', () => {
   it.each<CallCase>([
     ["the backend's number", vehicle, { phone: ' 0944 555 666 ' }, true, 'tel:0944 555 666', undefined],
     [
-      'a blank backend answer: the listing number',
+      "a blank backend answer: the listing's own number",
       vehicle,
       { phone: '  ' },
       true,
-      'tel:+963944000111',
+      'tel:0933 123 456',
       undefined,
     ],
     [
-      'no call on this device: the number is copied',
-      vehicle,
+      "no call on this device: the number is copied, the advertiser's for a listing without its own",
+      { ...vehicle, customValues: {} },
       new ApiError('fetch failed'),
       false,
       'tel:+963944000111',

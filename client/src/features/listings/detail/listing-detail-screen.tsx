@@ -19,7 +19,7 @@ import { listingBidsProvider } from '@/features/listings/bidding/listing-bids';
 import { ListingDetailAppBar } from './listing-detail-app-bar';
 import { ListingDetailBody } from './listing-detail-body';
 import { listingDetailProvider, myListingIdsProvider } from '@/features/listings/listing-detail-provider';
-import { shareUrl } from './listing-detail-rules';
+import { listingFailureText, shareUrl } from './listing-detail-rules';
 import { copyListingLink, shareListing, shareOnFacebook, shareOnWhatsApp } from './listing-detail-sharing';
 import { showReportDialog, useReportDialog } from './report-dialog';
 
@@ -80,6 +80,7 @@ export default function ListingDetailScreen() {
       <ListingDetailBody
         // A body for another listing starts its gallery on the first page.
         key={listingId}
+        listingId={listingId}
         listing={shown.listing}
         bids={bids}
         isSignedIn={user !== undefined}
@@ -144,7 +145,7 @@ function ListingFailure({
         تعذر فتح الإعلان
       </Text>
       <Text variant="bodyMedium" style={styles.muted}>
-        {error instanceof Error ? error.message : String(error)}
+        {listingFailureText(error)}
       </Text>
       <Button mode="contained" icon="refresh" loading={retrying} onPress={onRetry}>
         إعادة المحاولة

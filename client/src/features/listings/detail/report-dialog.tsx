@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/shared/icons';
 import { apiClientProvider } from '@/core/api-client';
 import { leftToRight } from '@/shared/left-to-right';
 import { showMessage } from '@/shared/message-bar';

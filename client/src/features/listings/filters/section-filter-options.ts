@@ -100,6 +100,13 @@ export const animalKinds: readonly FilterOption[] = [
   { value: 'other', label: 'أخرى', query: 'حيوان|حيوانات' },
 ];
 
+/** The secondary options offered after a primary choice, by the primary option's value. */
+const secondaryOptionsAfter: ReadonlyMap<string, readonly FilterOption[]> = new Map([
+  ['mobile', mobileOperatingSystems],
+  ['computer', computerOperatingSystems],
+  ['car-care', carCareKinds],
+]);
+
 /** The query of the option with this value; "" when there is no value or no such option. */
 function _optionQueryByValue(options: readonly FilterOption[], value?: string): string {
   if (!value) return '';
@@ -152,4 +159,22 @@ export function withSecondaryOption(
     clearDetailFilter: option === undefined,
     categoryId: rootId,
   });
+}
+
+/**
+ * The word groups of which a listing must hold one word each: with a secondary choice, the primary
+ * choice's words and the secondary choice's. The request sends them as one set of alternatives, which
+ * the backend answers with listings holding any of them; a secondary choice narrows the primary one,
+ * so the device keeps only those holding both. Empty while no secondary choice is made.
+ */
+export function requiredWordGroups(filters: SearchFilters): string[][] {
+  const secondary = _optionQueryByValue(
+    secondaryOptionsAfter.get(filters.sectionFilter ?? '') ?? [],
+    filters.detailFilter,
+  );
+  const primary =
+    _optionQueryByValue(deviceTypes, filters.sectionFilter) ||
+    _optionQueryByValue(serviceFields, filters.sectionFilter);
+  if (primary === '' || secondary === '') return [];
+  return [primary.split('|'), secondary.split('|')];
 }

@@ -3,8 +3,22 @@ import fc from 'fast-check';
 
 import { useRecordingBackend } from '@/test-support/recording-server';
 import type { JsonObject } from '@/core/wire';
-import { homeSections, vehicleClientFiltersMatch, visiblePublicListing } from './feed';
-import { defaultSearchFilters, type SearchFilterChanges } from '@/features/listings/search-filters';
+import { homeSections, sectionWordsMatch, vehicleClientFiltersMatch, visiblePublicListing } from './feed';
+import {
+  defaultSearchFilters,
+  type SearchFilterChanges,
+  type SearchFilters,
+} from '@/features/listings/search-filters';
+import {
+  carCareKinds,
+  computerOperatingSystems,
+  deviceTypes,
+  mobileOperatingSystems,
+  serviceFields,
+  withPrimaryOption,
+  withSecondaryOption,
+  type FilterOption,
+} from '@/features/listings/filters/section-filter-options';
 
 describe('vehicleClientFiltersMatch', () => {
   const titled = (title: string): JsonObject => ({ title });
@@ -93,6 +107,64 @@ describe('visiblePublicListing', () => {
   });
 });
 
+/** The filters after choosing a primary option and then a secondary one, as the section controls do. */
+function chosen(
+  primary: readonly FilterOption[],
+  section: string,
+  secondary?: readonly FilterOption[],
+  detail = '',
+): SearchFilters {
+  const first = withPrimaryOption(defaultSearchFilters, primary, section, '12');
+  return secondary === undefined ? first : withSecondaryOption(first, secondary, detail, '12');
+}
+
+describe('sectionWordsMatch', () => {
+  const android = chosen(deviceTypes, 'mobile', mobileOperatingSystems, 'android');
+  const mac = chosen(deviceTypes, 'computer', computerOperatingSystems, 'mac');
+  it.each<[string, SearchFilters, JsonObject, boolean]>([
+    ['a phone on Android', android, { title: 'موبايل Samsung', description: 'أندرويد 13' }, true],
+    ['Android words in custom values', android, { title: 'جوال', customValues: { os: 'android' } }, true],
+    [
+      'a number custom value is searched too',
+      android,
+      { title: 'هاتف اندرويد', customValues: { ram: 8 } },
+      true,
+    ],
+    ['an Android tablet is no phone', android, { title: 'تابلت أندرويد' }, false],
+    ['a phone without Android', android, { title: 'موبايل iPhone 12' }, false],
+    ['a laptop by Apple', mac, { title: 'لابتوب MacBook Air' }, true],
+    ['an Apple watch is no computer', mac, { title: 'ساعة Apple' }, false],
+    ['a laptop on Windows', mac, { title: 'لابتوب Dell', description: 'Windows 11' }, false],
+    [
+      'car care: a mechanic',
+      chosen(serviceFields, 'car-care', carCareKinds, 'mechanic'),
+      { title: 'صيانة سيارات', description: 'ميكانيكي متنقل' },
+      true,
+    ],
+    [
+      "the other kind's words are its own, not another list's",
+      chosen(serviceFields, 'car-care', carCareKinds, 'other'),
+      { title: 'صيانة سيارات', description: 'نظام تشغيل آخر' },
+      true,
+    ],
+    [
+      'a primary choice alone leaves the backend to match',
+      chosen(deviceTypes, 'mobile'),
+      { title: 'x' },
+      true,
+    ],
+    [
+      'the secondary all entry too',
+      chosen(deviceTypes, 'mobile', mobileOperatingSystems, ''),
+      { title: 'x' },
+      true,
+    ],
+    ['no section choice', defaultSearchFilters, {}, true],
+  ])('%s', (_case, filters, listing, kept) => {
+    expect(sectionWordsMatch(listing, filters)).toBe(kept);
+  });
+});
+
 describe('homeSections', () => {
   const categories = [
     { id: 1, slug: 'vehicles', nameAr: 'مركبات' },
@@ -126,6 +198,7 @@ describe('homeSections', () => {
 });
 
 describe('the pure feed rules on random records', () => {
+  const withAndroid = chosen(deviceTypes, 'mobile', mobileOperatingSystems, 'android');
   const filters = fc.record(
     {
       brands: fc.array(fc.oneof(fc.constantFrom('Kia', 'أخرى', 'BMW', ''), fc.string())),
@@ -145,6 +218,7 @@ describe('the pure feed rules on random records', () => {
         const chosen = defaultSearchFilters.copyWith(changes);
         expect(typeof vehicleClientFiltersMatch(record, chosen)).toBe('boolean');
         expect(typeof visiblePublicListing(record)).toBe('boolean');
+        expect(typeof sectionWordsMatch(record, withAndroid)).toBe('boolean');
         homeSections(
           [record],
           categories.filter((c): c is JsonObject => typeof c === 'object' && c !== null && !Array.isArray(c)),
@@ -194,6 +268,25 @@ describe('listingsProvider and listingSuggestionsProvider', () => {
     ).toEqual([
       '/api/v1/listings?categoryId=7&q= kia &filterQuery=a|b&cityId=5&priceCurrency=USD&color=RED&transmission=MANUAL&transactionType=SALE&limit=1000',
     ]);
+  });
+
+  it('a secondary choice keeps the combined request and shows only listings holding both words', async () => {
+    const macs = [
+      { id: 1, title: 'لابتوب HP ProBook' },
+      { id: 2, title: 'MacBook Air M1 ماك' },
+      { id: 3, title: 'لابتوب Apple MacBook Pro' },
+      { id: 4, title: 'ساعة Apple Watch' },
+      { id: 5, title: 'كومبيوتر مكتبي', description: 'iMac 2019' },
+    ];
+    backend.server.answer({ json: macs });
+    const filters = chosen(deviceTypes, 'computer', computerOperatingSystems, 'mac');
+    const result = await new QueryClient().fetchQuery(freshFeed().listingsProvider('', filters));
+
+    expect(result.map((item) => item.id)).toEqual([3, 5]);
+    const [request] = backend.server.requests;
+    expect(new URLSearchParams(request!.query).get('filterQuery')).toBe(
+      'لابتوب|كمبيوتر|كومبيوتر|Mac|Apple|ماك|آبل',
+    );
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { isHiddenCategoryName } from '@/shared/category-entries';
 import { bannersProvider } from './banners';
 import { catalogProvider, rootSlugForListing } from '@/core/catalog';
 import type { SearchFilters } from '@/features/listings/search-filters';
+import { requiredWordGroups } from '@/features/listings/filters/section-filter-options';
+import { escaped, listingWordTest, type ListingWordTest } from './search-words';
 
 /** The vehicle brands offered as filters; the last entry stands for any other brand. */
 export const knownBrands = [
@@ -28,8 +30,6 @@ export const knownBrands = [
 
 /** Whether some needle occurs in a text once that text is lower-cased. */
 type Finder = (text: string) => boolean;
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 
 /**
  * A case-insensitive pattern for a lower-cased needle that can run on texts as they are, or undefined
@@ -183,11 +183,32 @@ export function vehicleClientFiltersMatch(listing: JsonObject, filters: SearchFi
   return true;
 }
 
-/** The feed as shown: object entries that are visible and pass the vehicle filters, in backend order. */
+const wordGroupTests = new WeakMap<SearchFilters, readonly ListingWordTest[]>();
+
+/**
+ * Whether the listing holds a word of each group a secondary section choice requires (its primary
+ * choice's and its own), as the backend's search would find them; true while there is no such choice.
+ */
+export function sectionWordsMatch(listing: JsonObject, filters: SearchFilters): boolean {
+  let tests = wordGroupTests.get(filters);
+  if (tests === undefined) {
+    tests = requiredWordGroups(filters).map(listingWordTest);
+    wordGroupTests.set(filters, tests);
+  }
+  return tests.every((holds) => holds(listing));
+}
+
+/**
+ * The feed as shown: object entries that are visible and pass the vehicle filters and the section
+ * words, in backend order.
+ */
 export function feedListings(answer: readonly unknown[], filters: SearchFilters): JsonObject[] {
   return answer.filter(
     (entry): entry is JsonObject =>
-      isJsonObject(entry) && visiblePublicListing(entry) && vehicleClientFiltersMatch(entry, filters),
+      isJsonObject(entry) &&
+      visiblePublicListing(entry) &&
+      vehicleClientFiltersMatch(entry, filters) &&
+      sectionWordsMatch(entry, filters),
   );
 }
 

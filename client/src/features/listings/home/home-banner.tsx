@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/shared/icons';
 import { brandYellow, nearBlack } from '@/shared/theme';
 import type { HomeBanner as Banner } from './home-rules';
 

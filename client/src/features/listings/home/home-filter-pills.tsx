@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/shared/icons';
 import { nearBlack } from '@/shared/theme';
 
 type PillProps = {

@@ -23,7 +23,8 @@ export const HomeSearchField = memo(function HomeSearchField({
         onChanged(next);
       }}
       placeholder="إبحث عن إعلان..."
-      {...{ [startSide]: <TextInput.Icon icon="magnify" /> }}
+      // The magnifier is a button (a press focuses the field), so it needs a name of its own.
+      {...{ [startSide]: <TextInput.Icon icon="magnify" accessibilityLabel="بحث" /> }}
       returnKeyType="search"
       enterKeyHint="search"
       autoCorrect={false}

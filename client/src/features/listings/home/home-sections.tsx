@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { MaterialCommunityIcons, MaterialIcons } from '@/shared/icons';
 import { textOf, type JsonObject } from '@/core/wire';
 import { brandYellow, nearBlack } from '@/shared/theme';
 import { categoryLabel, iconForCategorySlug } from '@/core/catalog';

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
+import { MaterialCommunityIcons } from '@/shared/icons';
 import { Tooltip } from '@/shared/tooltip';
 import logo from '@/assets/brand/kivora-logo.png';
 import { LazyMenu } from '@/shared/lazy-menu';

@@ -58,9 +58,9 @@ describe('RelatedSuggestionsSection', () => {
   it('fills a heart as soon as the listing is saved anywhere', async () => {
     queryClient.setQueryData(suggestionsCell.queryKey, [listing(1)]);
     renderSection();
-    expect(await screen.findByLabelText('حفظ في المفضلة')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('حفظ في المفضلة: إعلان 1')).toBeOnTheScreen();
     act(() => favoritesProvider.setState({ ids: new Set(['1']) }));
-    expect(screen.getByLabelText('إزالة من المفضلة')).toBeOnTheScreen();
+    expect(screen.getByLabelText('إزالة من المفضلة: إعلان 1')).toBeOnTheScreen();
   });
 
   it('shows a suggestion without an id, which neither opens nor saves', async () => {

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { VideoPlayer } from 'expo-video';
 import { useRef, type ComponentProps } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { MaterialIcons } from '@/shared/icons';
 import { Tooltip } from '@/shared/tooltip';
 import { brandYellow, nearBlack } from '@/shared/theme';
 import { _formatVideoTime, isSilent, progressFraction, seekPosition } from './video-time';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { MaterialIcons } from '@/shared/icons';
 import { brandYellow, nearBlack } from '@/shared/theme';
 import { useIsMounted } from '@/shared/use-is-mounted';
 import { _VideoControlsOverlay } from './listing-video-controls';
