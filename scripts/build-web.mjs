@@ -1,8 +1,8 @@
-// Builds the web client into client/dist when the build is missing or older than the client's sources
-// (or than the step that finishes its pages). Always from a clear Metro cache: it keeps inlined
-// EXPO_PUBLIC_* values from earlier builds.
+// Builds the web client into client/dist when the build is missing, older than the client's sources
+// (or than the step that finishes its pages), or made with other EXPO_PUBLIC_* values. Always from a
+// clear Metro cache: it keeps inlined EXPO_PUBLIC_* values from earlier builds.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { finishWebPages } from './web-pages.mjs';
@@ -11,6 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const client = join(root, 'client');
 const dist = join(client, 'dist');
 const builtIndex = join(dist, 'index.html');
+// A dot file, so the backend never serves it (the values are public anyway: they are in the bundle).
+const settingsStamp = join(dist, '.build-settings.json');
 const pageStep = join(root, 'scripts', 'web-pages.mjs');
 const sources = [
   'src',
@@ -30,14 +32,38 @@ function newestMtime(path) {
   return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), 0);
 }
 
-export function webBuildIsCurrent() {
-  if (!existsSync(builtIndex)) return false;
+/**
+ * The environment of a build: this one, with the map on the development backend's drawn tiles unless
+ * EXPO_PUBLIC_MAP_TILE_URL says otherwise (no machine here reaches a public tile server).
+ */
+export function webBuildEnv(env = process.env) {
+  return {
+    ...env,
+    EXPO_PUBLIC_MAP_TILE_URL: env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || '/tiles/{z}/{x}/{y}.png',
+  };
+}
+
+/** The EXPO_PUBLIC_* values a build inlines, in a stable order, as the stamp records them. */
+function publicSettings(env) {
+  const names = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  return JSON.stringify(Object.fromEntries(names.map((name) => [name, env[name]])));
+}
+
+export function webBuildIsCurrent(env = webBuildEnv()) {
+  if (!existsSync(builtIndex) || !existsSync(settingsStamp)) return false;
   const built = statSync(builtIndex).mtimeMs;
-  return newestMtime(pageStep) <= built && sources.every((name) => newestMtime(join(client, name)) <= built);
+  return (
+    readFileSync(settingsStamp, 'utf8') === publicSettings(env) &&
+    newestMtime(pageStep) <= built &&
+    sources.every((name) => newestMtime(join(client, name)) <= built)
+  );
 }
 
 export function ensureWebBuild({ force = false } = {}) {
-  if (!force && webBuildIsCurrent()) return false;
+  const env = webBuildEnv();
+  if (!force && webBuildIsCurrent(env)) return false;
   console.log('Building the web client (expo export)...');
   const result = spawnSync(
     'npx',
@@ -45,11 +71,12 @@ export function ensureWebBuild({ force = false } = {}) {
     {
       cwd: client,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
+      env: { ...env, CI: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
   finishWebPages(dist);
+  writeFileSync(settingsStamp, publicSettings(env));
   return true;
 }
 

@@ -14,6 +14,7 @@ import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { uploadsPlugin } from './plugins/uploads.js';
 import { webAppPlugin } from './plugins/web-app.js';
 import { apiRoutes } from './routes/api.js';
+import { tileRoutes } from './routes/tiles/index.js';
 import { seedIfEmpty } from './seed/seed-database.js';
 
 export interface AppOptions {
@@ -61,6 +62,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(mediaStoragePlugin, { dataDir: options.dataDir });
   await app.register(mailPlugin, { dataDir: options.dataDir });
   await app.register(apiRoutes, { prefix: '/api/v1' });
+  // Outside the API: the map asks for them by a URL template, like any tile server's.
+  await app.register(tileRoutes, { prefix: '/tiles' });
   await app.register(webAppPlugin, { webDir: options.webDir });
   await app.ready();
   return app;

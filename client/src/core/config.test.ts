@@ -40,12 +40,19 @@ describe('parseAppConfig', () => {
     });
   });
 
+  it("takes a tile path on the app's own origin", () => {
+    const settings = { EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png' };
+    expect(parseAppConfig(settings, origin).mapTileUrl).toBe('/tiles/{z}/{x}/{y}.png');
+  });
+
   it.each<[BuildSettings, RegExp]>([
     [{ EXPO_PUBLIC_API_BASE_URL: 'ftp://files.test/api/v1' }, /EXPO_PUBLIC_API_BASE_URL must be an http/],
     [{ EXPO_PUBLIC_API_BASE_URL: 'backend.test/api/v1' }, /EXPO_PUBLIC_API_BASE_URL/],
     [{ EXPO_PUBLIC_SITE_URL: 'javascript:alert(1)' }, /EXPO_PUBLIC_SITE_URL/],
     [{ EXPO_PUBLIC_SUPPORT_URL: 'mailto:help@kivora.test' }, /EXPO_PUBLIC_SUPPORT_URL/],
     [{ EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.test/tile.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
+    [{ EXPO_PUBLIC_MAP_TILE_URL: '//tiles.test/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
+    [{ EXPO_PUBLIC_MAP_TILE_URL: 'tiles/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
     [{ EXPO_PUBLIC_PACKAGE_ID: 'kivora app' }, /EXPO_PUBLIC_PACKAGE_ID/],
     [
       { EXPO_PUBLIC_API_TIMEOUT_MS: '0' },

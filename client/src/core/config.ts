@@ -51,11 +51,12 @@ const settingsSchema = z.object({
   googleWebClientId: z.string(),
   googleAndroidClientId: z.string(),
   googleIosClientId: z.string(),
+  // A path from "/" (not "//", another host) loads from the app's own origin: the development backend.
   mapTileUrl: z
     .string()
     .regex(
-      /^https?:\/\/[^/]+\/.*\{z\}.*\{x\}.*\{y\}/,
-      'must be an http(s) URL template with {z}, {x} and {y}',
+      /^(https?:\/\/[^/]+)?\/(?!\/).*\{z\}.*\{x\}.*\{y\}/,
+      'must be an http(s) URL template or a path from "/", with {z}, {x} and {y}',
     ),
   packageId: z
     .string()

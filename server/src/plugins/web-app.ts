@@ -12,7 +12,7 @@ const NO_BUILD_TEXT =
   'KIVORA backend is running, but the web app has not been built yet. Run "npm start" from the repository root to build and serve it.';
 
 // Paths owned by the backend: an unknown one is a JSON 404, never the web app.
-const BACKEND_PREFIXES = ['/api/', '/uploads/'];
+const BACKEND_PREFIXES = ['/api/', '/uploads/', '/tiles/'];
 
 function wantsHtml(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;

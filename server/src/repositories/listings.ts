@@ -25,6 +25,10 @@ export interface ListingRecord {
   category: CategoryRef & { parent: CategoryRef | null };
   cityId: number;
   city: { id: number; nameAr: string };
+  /** As posted; answers to anyone but the advertiser are snapped to a grid first. */
+  approximateLatitude: number | null;
+  approximateLongitude: number | null;
+  locationPrecision: LocationPrecision | null;
   advertiser: { userId: number; displayName: string; phone: string | null };
   customValues: Record<string, unknown>;
   importAttribution: Record<string, unknown> | null;
@@ -32,12 +36,21 @@ export interface ListingRecord {
   createdAt: string;
 }
 
-/** A listing as written straight to the table (seed, imports): the record less what the joins add. */
-export type NewListing = Omit<ListingRecord, 'id' | 'category' | 'city' | 'advertiser'> & {
+export type LocationPrecision = 'APPROXIMATE' | 'EXACT' | 'MANUAL';
+
+/** A listing as written straight to the table (seed, imports): no location, less what the joins add. */
+export type NewListing = Omit<
+  ListingRecord,
+  | 'id'
+  | 'category'
+  | 'city'
+  | 'advertiser'
+  | 'approximateLatitude'
+  | 'approximateLongitude'
+  | 'locationPrecision'
+> & {
   advertiserId: number;
 };
-
-export type LocationPrecision = 'APPROXIMATE' | 'EXACT' | 'MANUAL';
 
 /** Everything a poster writes about a listing, validated. */
 export interface ListingPosting {
@@ -95,6 +108,9 @@ interface ListingRow {
   parentNameAr: string | null;
   cityId: number;
   cityNameAr: string;
+  approximateLatitude: number | null;
+  approximateLongitude: number | null;
+  locationPrecision: LocationPrecision | null;
   advertiserId: number;
   advertiserName: string;
   advertiserPhone: string | null;
@@ -110,6 +126,8 @@ const SELECT_LISTING = `
     c.id AS categoryId, c.slug AS categorySlug, c.name_ar AS categoryNameAr,
     p.id AS parentId, p.slug AS parentSlug, p.name_ar AS parentNameAr,
     ci.id AS cityId, ci.name_ar AS cityNameAr,
+    l.approximate_latitude AS approximateLatitude, l.approximate_longitude AS approximateLongitude,
+    l.location_precision AS locationPrecision,
     u.id AS advertiserId, u.display_name AS advertiserName, u.phone AS advertiserPhone,
     l.custom_values AS customValues, l.import_attribution AS importAttribution,
     l.published_at AS publishedAt, l.created_at AS createdAt
@@ -180,6 +198,9 @@ function toRecord(row: ListingRow): ListingRecord {
     },
     cityId: row.cityId,
     city: { id: row.cityId, nameAr: row.cityNameAr },
+    approximateLatitude: row.approximateLatitude,
+    approximateLongitude: row.approximateLongitude,
+    locationPrecision: row.locationPrecision,
     advertiser: { userId: row.advertiserId, displayName: row.advertiserName, phone: row.advertiserPhone },
     customValues: JSON.parse(row.customValues) as Record<string, unknown>,
     importAttribution:

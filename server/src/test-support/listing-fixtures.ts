@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ListingStatus } from '../repositories/listings.js';
 import type { ListingJson } from '../routes/listings/listing-json.js';
+import { publicLocation } from '../routes/listings/public-location.js';
 import { jsonClient, type Caller } from './json-request.js';
 
 /** An upload record of this user, answered as the upload endpoint answers it. */
@@ -45,6 +46,12 @@ export function postingBody(app: FastifyInstance, changes: Record<string, unknow
     ...changes,
   };
 }
+
+/** A listing answered to its advertiser as anyone else is answered it: the point snapped to its grid. */
+export const asOthersSeeIt = (listing: ListingJson): ListingJson => ({
+  ...listing,
+  ...publicLocation(listing),
+});
 
 /** Posts a listing through the API as this user and answers it. */
 export async function postListing(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jsonClient } from '../../test-support/json-request.js';
-import { postListing } from '../../test-support/listing-fixtures.js';
+import { asOthersSeeIt, postListing } from '../../test-support/listing-fixtures.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -29,7 +29,7 @@ describe('favourites', () => {
     const { status, body } = await call('GET', '/listings/favorites', fan);
     expect(status).toBe(200);
     expect(body.ids).toEqual([String(second.id), String(first.id)]);
-    expect(body.listings).toEqual([second, first]);
+    expect(body.listings).toEqual([second, first].map(asOthersSeeIt));
     expect(savedNotes(seller.id)).toHaveLength(2);
 
     for (let round = 0; round < 2; round++) {

@@ -11,7 +11,7 @@ import type { ListingJson } from './listing-json.js';
 
 // The landing feed's own request.
 const FEED = '/api/v1/listings?priceCurrency=USD&limit=1000';
-// A listing's keys in the order clients have always received them.
+// A listing's keys in the order clients have always received them (the location came last).
 const WIRE_KEYS = [
   'id',
   'title',
@@ -31,6 +31,9 @@ const WIRE_KEYS = [
   'importAttribution',
   'publishedAt',
   'createdAt',
+  'approximateLatitude',
+  'approximateLongitude',
+  'locationPrecision',
 ];
 
 let fixture: Awaited<ReturnType<typeof tempApp>>;

@@ -28,6 +28,7 @@ export const listingsRoutes: FastifyPluginAsync = async (app) => {
     const { limit = FEED_LIMIT_DEFAULT, ...filters } = parseInput(listingsQuerySchema, request.query);
     const audience = listingAudience(request);
     const key = JSON.stringify([audience, filters, limit]);
+    // Kept for the whole audience, so no owner is passed: every point in it is snapped, the caller's own too.
     const answer = feedAnswers.answer(app.repos.listingsVersion.current(), key, () =>
       JSON.stringify(audienceListingsJson(app, audience, app.repos.listings.published(filters, limit))),
     );

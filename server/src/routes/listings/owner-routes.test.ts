@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answeredUrl } from '../../test-support/answered-url.js';
 import { jsonClient } from '../../test-support/json-request.js';
-import { postingBody, postListing, uploadOf } from '../../test-support/listing-fixtures.js';
+import { asOthersSeeIt, postingBody, postListing, uploadOf } from '../../test-support/listing-fixtures.js';
 import { signedInUser } from '../../test-support/signed-in-user.js';
 import { tempApp } from '../../test-support/temp-app.js';
 
@@ -45,8 +45,12 @@ describe('POST /api/v1/listings', () => {
       { url: answeredUrl(video.url), thumbnailUrl: answeredUrl(video.url), mediaType: 'VIDEO' },
     ]);
     expect(listing.publishedAt).toBe(listing.createdAt);
-    expect(await call('GET', `/listings/${listing.id}`)).toEqual({ status: 200, body: listing });
-    expect((await call('GET', '/listings?limit=1')).body).toEqual([listing]);
+    expect(await call('GET', `/listings/${listing.id}`, user)).toEqual({ status: 200, body: listing });
+    expect(await call('GET', `/listings/${listing.id}`)).toEqual({
+      status: 200,
+      body: asOthersSeeIt(listing),
+    });
+    expect((await call('GET', '/listings?limit=1')).body).toEqual([asOthersSeeIt(listing)]);
     // Found by a folded spelling, as seeded listings are.
     const found = await call('GET', `/listings?q=${encodeURIComponent('سياره للبيع')}&limit=1000`);
     expect(found.body.map((item: { id: number }) => item.id)).toContain(listing.id);
@@ -297,7 +301,7 @@ describe('PATCH /api/v1/listings/:id', () => {
     const listing = await postListing(app, owner);
     const { status, body } = await call('PATCH', `/listings/${listing.id}`, owner, edit);
     expect([status, body.message]).toEqual([400, [message]]);
-    expect((await call('GET', `/listings/${listing.id}`)).body).toEqual(listing);
+    expect((await call('GET', `/listings/${listing.id}`, owner)).body).toEqual(listing);
   });
 });
 
