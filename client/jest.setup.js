@@ -98,3 +98,29 @@ jest.mock('expo-video', () => {
     getCurrentVideoCacheSize: () => 0,
   };
 });
+
+// react-native-maps has no jest mock and its native views are missing here. The fake map is a view
+// that keeps its props (a test fires `onPress` with a coordinate) and records camera moves.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+
+  const animateCamera = jest.fn();
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ animateCamera }), []);
+    return React.createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  });
+  const layer = (name) =>
+    function Layer(props) {
+      return React.createElement(View, { ...props, testID: props.testID ?? name });
+    };
+
+  return {
+    __esModule: true,
+    default: MapView,
+    animateCamera,
+    Circle: layer('map-circle'),
+    Marker: layer('map-marker'),
+    UrlTile: layer('map-url-tile'),
+  };
+});

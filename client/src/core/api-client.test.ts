@@ -520,6 +520,20 @@ describe('uploadMedia', () => {
     expect(await formPartsOf(request)).toEqual([{ name: 'file', fileName, type, bytes }]);
     expect(result).toEqual({ url: '/uploads/x', mediaType: 'IMAGE' });
   });
+
+  it("sends a picked file under its own name and type, whatever its uri's last segment", async () => {
+    // A browser's picked file is a blob: URI whose last segment is a random id.
+    const bytes = Buffer.from('not really a picture');
+    const path = join(dir, '3f9c0d2e-blob-id');
+    await writeFile(path, bytes);
+    server.answer({ json: { url: '/uploads/y' } });
+
+    await client.uploadMedia({ uri: path, name: 'بيت.webp', type: 'image/webp' });
+
+    expect(await formPartsOf(lastRequest())).toEqual([
+      { name: 'file', fileName: 'بيت.webp', type: 'image/webp', bytes },
+    ]);
+  });
 });
 
 describe('storageScope', () => {

@@ -1,3 +1,4 @@
+import { sendWithUploadProgress } from '@/platform/progress-request';
 import { uploadFilePart, type LocalFile, type UploadFilePart } from '@/platform/upload-file-part';
 import { apiBaseUrl, appConfig, defaultApiTimeoutMs, defaultUploadTimeoutMs } from './config';
 import { mediaTypeOf } from './media-type';
@@ -219,14 +220,25 @@ export class ApiClient {
     return this.object('POST', '/listings', { body: listing });
   }
 
-  /** Sends one local file as the multipart part `file`, named after the path's last segment. */
-  async uploadMedia(path: string): Promise<JsonObject> {
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    const part = await this.filePart({ uri: path, name, type: mediaTypeOf(name) });
+  /**
+   * Sends one local file as the multipart part `file`. A bare path is named after its last segment;
+   * a picked file keeps its own name and type (a browser's `blob:` URI has no usable last segment).
+   * `onProgress` hears the bytes sent so far while the body goes out.
+   */
+  async uploadMedia(
+    file: string | LocalFile,
+    options: { onProgress?: (sentBytes: number, totalBytes: number) => void } = {},
+  ): Promise<JsonObject> {
+    const local = typeof file === 'string' ? localFileAt(file) : file;
+    const part = await this.filePart(local);
     const form = new FormData();
     // React Native's FormData takes its file descriptor object where the web takes a Blob.
-    form.append('file', part as Blob, name);
-    return this.object('POST', '/media/upload', { body: form, timeoutMs: this.uploadTimeoutMs });
+    form.append('file', part as Blob, local.name);
+    return this.object('POST', '/media/upload', {
+      body: form,
+      timeoutMs: this.uploadTimeoutMs,
+      onUploadProgress: options.onProgress,
+    });
   }
 
   createAiListingDraft(draft: { cityId?: string; hintText?: string; media: unknown[] }): Promise<JsonObject> {
@@ -340,33 +352,43 @@ export class ApiClient {
       if (deadline.timedOut) return new ApiError(`No answer within ${timeoutMs} ms`, { cause: error });
       return new ApiError(transportDescription(error), { status, cause: error });
     };
-    let response: Response;
+    const url = joinUrl(this.baseUrl, path) + queryString(request.query ?? []);
+    let status: number;
     let text: string;
     try {
-      try {
-        response = await fetch(joinUrl(this.baseUrl, path) + queryString(request.query ?? []), {
-          method,
-          headers,
-          body,
-          signal: deadline.signal,
-        });
-      } catch (error) {
-        throw failure(error);
-      }
-      try {
-        text = await response.text();
-      } catch (error) {
-        throw failure(error, response.status);
+      if (request.onUploadProgress !== undefined && body instanceof FormData) {
+        try {
+          ({ status, text } = await sendWithUploadProgress({
+            method,
+            url,
+            headers,
+            body,
+            signal: deadline.signal,
+            onProgress: request.onUploadProgress,
+          }));
+        } catch (error) {
+          throw failure(error);
+        }
+      } else {
+        let response: Response;
+        try {
+          response = await fetch(url, { method, headers, body, signal: deadline.signal });
+        } catch (error) {
+          throw failure(error);
+        }
+        status = response.status;
+        try {
+          text = await response.text();
+        } catch (error) {
+          throw failure(error, response.status);
+        }
       }
     } finally {
       deadline.end();
     }
     const decoded = decode(text);
-    if (!response.ok) {
-      throw new ApiError(`HTTP ${response.status} on ${method} ${path}`, {
-        status: response.status,
-        body: decoded,
-      });
+    if (status < 200 || status > 299) {
+      throw new ApiError(`HTTP ${status} on ${method} ${path}`, { status, body: decoded });
     }
     return decoded;
   }
@@ -380,7 +402,15 @@ type RequestParts = {
   accessToken?: string;
   /** Instead of the client's JSON time-out. */
   timeoutMs?: number;
+  /** Sends a multipart body through a request that reports its progress. */
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
 };
+
+/** A file known only by its path: named after the last segment and typed by its extension. */
+function localFileAt(path: string): LocalFile {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return { uri: path, name, type: mediaTypeOf(name) };
+}
 
 /**
  * The signal one request runs under: it aborts when the caller's own signal does or when `ms` have

@@ -1,8 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { Icon, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { endSide, startSide } from './field-sides';
 import { MaterialIcons } from './icons';
 import { LazyMenu } from './lazy-menu';
 
@@ -29,20 +28,34 @@ type DropdownFieldProps = {
   /** The chosen entry's value; "" is the first (all) entry. */
   value: string;
   onChange: (value: string) => void;
+  /** Shown in the field while no entry has the value. */
+  placeholder?: string;
+  disabled?: boolean;
+  /** Takes the whole width of its column, as in a form, instead of the filter bar's field width. */
+  fill?: boolean;
 };
 
 /**
  * A read-only outlined field that opens its entries in a menu below it. Its label sits above the
  * field: Paper's floating label is placed with physical offsets the web does not mirror.
  */
-export function DropdownField({ label, icon, entries, value, onChange }: DropdownFieldProps) {
+export function DropdownField({
+  label,
+  icon,
+  entries,
+  value,
+  onChange,
+  placeholder,
+  disabled,
+  fill,
+}: DropdownFieldProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const width = useFieldWidth();
   const shown = entries.find((entry) => entry.value === value)?.label ?? '';
   const testID = `filter-${label}`;
   return (
-    <View style={{ width }}>
+    <View style={fill ? styles.fill : { width }}>
       <LazyMenu
         visible={open}
         onDismiss={() => setOpen(false)}
@@ -52,26 +65,41 @@ export function DropdownField({ label, icon, entries, value, onChange }: Dropdow
         anchor={
           <Pressable
             onPress={() => setOpen(true)}
+            disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={label}
+            accessibilityState={{ disabled: disabled === true }}
             testID={testID}
           >
-            {/* The field only shows the choice; the press belongs to the wrapper. */}
+            {/* The field only shows the choice; the press belongs to the wrapper. Nothing inside may be a
+                control of its own (a button inside a button): the input is disabled and the icons are
+                drawn over it rather than as Paper's adornments, which are icon buttons. */}
             <View pointerEvents="none">
               <Text variant="labelMedium" style={[styles.label, { color: theme.colors.onSurfaceVariant }]}>
                 {label}
               </Text>
-              <TextInput
-                mode="outlined"
-                value={shown}
-                editable={false}
-                dense
-                {...{
-                  [startSide]: <TextInput.Icon icon={icon} />,
-                  [endSide]: <TextInput.Icon icon={materialIcon('arrow-drop-down')} />,
-                }}
-                style={styles.input}
-              />
+              <View>
+                <TextInput
+                  mode="outlined"
+                  value={shown}
+                  placeholder={placeholder}
+                  editable={false}
+                  aria-disabled
+                  aria-label={label}
+                  disabled={disabled}
+                  dense
+                  contentStyle={styles.content}
+                  style={styles.input}
+                />
+                <View style={styles.icons}>
+                  <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+                  <Icon
+                    source={materialIcon('arrow-drop-down')}
+                    size={24}
+                    color={theme.colors.onSurfaceVariant}
+                  />
+                </View>
+              </View>
             </View>
           </Pressable>
         }
@@ -92,7 +120,24 @@ export function DropdownField({ label, icon, entries, value, onChange }: Dropdow
 }
 
 const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
   label: { paddingHorizontal: 4, paddingBottom: 2 },
   input: { backgroundColor: 'white' },
+  // Room for the icons on both sides of the shown choice.
+  // The same property Paper pads the input with, so that this one replaces it on every platform.
+  content: { paddingHorizontal: 44 },
+  icons: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    // The outline sits a little below the field's top, where a floating label would go.
+    paddingTop: 6,
+  },
   menu: { backgroundColor: 'white' },
 });

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/core/query-client';
 import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
+import { MediaPreviewHost } from '@/features/post-ad/media-preview';
 import { LoginGateHost } from '@/shared/auth-gate';
 import { paperIconSettings } from '@/shared/icons';
 import { MessageBarHost } from '@/shared/message-bar';
@@ -22,6 +23,7 @@ export default function AppLayout() {
         <Stack screenOptions={stackScreenOptions} />
         <LoginGateHost />
         <BidDialogHost />
+        <MediaPreviewHost />
         <MessageBarHost />
       </PaperProvider>
     </QueryClientProvider>
