@@ -20,6 +20,9 @@ const LONGEST_QUERY = 3;
 const SETTLE_MS = 300;
 const ANSWER_TIMEOUT_MS = 10_000;
 const VIEWPORT = { width: 412, height: 915 };
+// The targets: the 95th percentile of keystroke to new first card, and the cards left mounted.
+const TARGET_P95_MS = 100;
+const TARGET_MOUNTED = 40;
 const CARD = '[data-testid="listing-card"]';
 const LIST = '[data-testid="home-list"]';
 // The feed's own request; the suggestions live under /listings/suggestions.
@@ -86,6 +89,10 @@ async function planKeystrokes(baseUrl: string, allTitles: string[]): Promise<Ste
   return steps;
 }
 
+/** A figure beside its share of the target, as "3.82x the target of 100 ms". */
+const againstTarget = (value: number, target: number, unit = '') =>
+  `${(value / target).toFixed(2)}x the target of ${target}${unit}`;
+
 /** Percentile by nearest rank. */
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.ceil(share * values.length) - 1]!;
@@ -146,13 +153,25 @@ async function main() {
     const allScrolled = await scroll(allTitles[allTitles.length - 1]);
 
     const mounted = ({ mounted, reachedEnd }: { mounted: number; reachedEnd: boolean }) =>
-      reachedEnd ? String(mounted) : `${mounted} (the end was not reached)`;
-    console.log(`\nkeystroke to the paint of the new first card, ${latencies.length} keystrokes (ms):`);
+      `${String(mounted).padStart(4)}  ${againstTarget(mounted, TARGET_MOUNTED)}` +
+      (reachedEnd ? '' : ' (the end was not reached)');
+    const p50 = percentile(latencies, 0.5);
+    const p95 = percentile(latencies, 0.95);
+    const max = Math.max(...latencies);
     console.log(
-      `  p50 ${percentile(latencies, 0.5).toFixed(0)}, p95 ${percentile(latencies, 0.95).toFixed(0)}, ` +
-        `max ${Math.max(...latencies).toFixed(0)} (target p95 <= 100, informational)`,
+      `\nkeystroke to the paint of the new first card, ${latencies.length} keystrokes ` +
+        `(target p95 <= ${TARGET_P95_MS} ms, informational):`,
     );
-    console.log('cards mounted at the end of the list (target <= 40, informational):');
+    for (const [name, value] of [
+      ['p50', p50],
+      ['p95', p95],
+      ['max', max],
+    ] as const) {
+      console.log(
+        `  ${name} ${value.toFixed(0).padStart(4)} ms  ${againstTarget(value, TARGET_P95_MS, ' ms')}`,
+      );
+    }
+    console.log(`cards mounted at the end of the list (target <= ${TARGET_MOUNTED}, informational):`);
     console.log(`  "${last.text}", ${last.titles.length} results: ${mounted(afterTyping)}`);
     console.log(`  all listings, ${allTitles.length} results: ${mounted(allScrolled)}`);
     console.log(`Took ${Math.round((Date.now() - started) / 1000)} s.`);

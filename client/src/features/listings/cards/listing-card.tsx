@@ -1,12 +1,19 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import {
+  I18nManager,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '@/shared/icons';
 import { Tooltip } from '@/shared/tooltip';
 import { textOf, type JsonObject } from '@/core/wire';
 import { listingPriceLabel } from '@/shared/price-formatter';
-import { brandYellow } from '@/shared/theme';
+import { brandYellow, kivoraTheme } from '@/shared/theme';
 import {
   cityLineForListing,
   favoriteActionLabel,
@@ -27,6 +34,12 @@ export type ListingCardProps = {
 
 const mutedGrey = '#757575';
 
+// The glyphs never change, so they are made once and never drawn again when a card is.
+const heartFilled = <MaterialCommunityIcons name="heart" size={24} color={brandYellow} />;
+const heartOutline = <MaterialCommunityIcons name="heart-outline" size={24} color={mutedGrey} />;
+// The glyph is drawn as named: it points to the left in either reading direction.
+const chevronLeft = <MaterialIcons name="chevron-left" size={24} color={mutedGrey} />;
+
 type RoundButtonProps = {
   label: string;
   /** What a screen reader says, when it must say more than the tooltip's label. */
@@ -35,6 +48,8 @@ type RoundButtonProps = {
   onPress?: () => void;
   children: ReactNode;
 };
+
+const roundStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? roundPressed : styles.round);
 
 /** A 40-wide round icon button: the card's heart and details buttons. */
 function RoundButton({ label, name = label, disabled, onPress, children }: RoundButtonProps) {
@@ -46,7 +61,7 @@ function RoundButton({ label, name = label, disabled, onPress, children }: Round
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ disabled }}
-        style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+        style={roundStyle}
       >
         {children}
       </Pressable>
@@ -54,23 +69,28 @@ function RoundButton({ label, name = label, disabled, onPress, children }: Round
   );
 }
 
+/** Text in one of the theme's type styles, as Paper's Text would draw it. */
+function CardText({ style, lines, children }: { style: TextStyle; lines?: number; children: string }) {
+  const direction = I18nManager.getConstants().isRTL ? styles.rightToLeft : styles.leftToRight;
+  return (
+    <Text numberOfLines={lines} style={[style, direction]}>
+      {children}
+    </Text>
+  );
+}
+
 /**
  * One listing as a full-width row: picture, texts, then the heart and details buttons. Drawn from
- * plain views rather than Paper's card and icon buttons: a search redraws these on every keystroke.
+ * plain views and texts with fixed styles rather than Paper's card, text and icon buttons: a search
+ * draws these anew on every keystroke.
  */
 export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingCardProps) {
-  const theme = useTheme();
   const dateLine = publishedDateLabel(listing);
   const price = listingPriceLabel(listing);
   const title = textOf(listing.title) ?? '';
 
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={onTap === undefined}
-      style={[styles.card, { borderColor: theme.colors.outlineVariant }]}
-      testID="listing-card"
-    >
+    <Pressable onPress={onTap} disabled={onTap === undefined} style={styles.card} testID="listing-card">
       <View style={styles.row}>
         <ListingPicture
           picture={listingCardPicture(listing)}
@@ -79,20 +99,12 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
           testID="listing-card-picture"
         />
         <View style={styles.texts}>
-          <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
+          <CardText style={styles.title} lines={2}>
             {title}
-          </Text>
-          <Text variant="bodyMedium">{cityLineForListing(listing)}</Text>
-          {dateLine !== undefined && (
-            <Text variant="bodySmall" style={styles.muted}>
-              {dateLine}
-            </Text>
-          )}
-          {price !== undefined && (
-            <Text variant="bodyMedium" style={styles.bold}>
-              {price}
-            </Text>
-          )}
+          </CardText>
+          <CardText style={styles.body}>{cityLineForListing(listing)}</CardText>
+          {dateLine !== undefined && <CardText style={styles.date}>{dateLine}</CardText>}
+          {price !== undefined && <CardText style={styles.price}>{price}</CardText>}
         </View>
         <View>
           <RoundButton
@@ -101,15 +113,10 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
             disabled={onFavorite === undefined}
             onPress={onFavorite}
           >
-            <MaterialCommunityIcons
-              name={isFavorite ? 'heart' : 'heart-outline'}
-              size={24}
-              color={isFavorite ? brandYellow : mutedGrey}
-            />
+            {isFavorite ? heartFilled : heartOutline}
           </RoundButton>
-          {/* The glyph is drawn as named: it points to the left in either reading direction. */}
           <RoundButton label="عرض التفاصيل" disabled={onTap === undefined} onPress={onTap}>
-            <MaterialIcons name="chevron-left" size={24} color={mutedGrey} />
+            {chevronLeft}
           </RoundButton>
         </View>
       </View>
@@ -117,8 +124,18 @@ export function ListingCard({ listing, onTap, isFavorite, onFavorite }: ListingC
   );
 }
 
+const { colors, fonts } = kivoraTheme;
+// Paper's text: start-aligned, in the theme's text colour, then the type style, then its own changes.
+const paperText: TextStyle = { textAlign: 'left', color: colors.onSurface };
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, borderWidth: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   round: {
     width: 40,
     height: 40,
@@ -131,6 +148,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   thumbnail: { width: 82, height: 82, borderRadius: 10 },
   texts: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  bold: { fontWeight: 'bold' },
-  muted: { color: mutedGrey },
+  title: { ...paperText, ...fonts.titleSmall, fontWeight: 'bold' },
+  body: { ...paperText, ...fonts.bodyMedium },
+  date: { ...paperText, ...fonts.bodySmall, color: mutedGrey },
+  price: { ...paperText, ...fonts.bodyMedium, fontWeight: 'bold' },
+  rightToLeft: { writingDirection: 'rtl' },
+  leftToRight: { writingDirection: 'ltr' },
 });
+const roundPressed = [styles.round, styles.pressed];

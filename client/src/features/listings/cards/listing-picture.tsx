@@ -6,6 +6,7 @@ import { MaterialIcons } from '@/shared/icons';
 import placeholder from '@/assets/brand/no-media-placeholder.png';
 import { brandYellow } from '@/shared/theme';
 import type { CardPicture } from './listing-card-rules';
+import { NetworkPicture } from './network-picture';
 
 type Props = { picture: CardPicture; title: string; style: StyleProp<ViewStyle>; testID: string };
 
@@ -23,12 +24,9 @@ export function ListingPicture({ picture, title, style, testID }: Props) {
     <View style={[styles.box, style]}>
       {shown.kind === 'network' ? (
         <>
-          <Image
-            source={{ uri: shown.url }}
-            cachePolicy="memory-disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={title}
+          <NetworkPicture
+            url={shown.url}
+            title={title}
             onError={() => setFailedUrl(shown.url)}
             testID={`${testID}-network`}
           />
@@ -51,10 +49,13 @@ export function ListingPicture({ picture, title, style, testID }: Props) {
   );
 }
 
+// Made once: the glyph never changes, so a card drawn again does not draw it again.
+const playGlyph = <MaterialIcons name="play-circle-filled" size={34} color={brandYellow} />;
+
 function PlayMark({ testID }: { testID?: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none" testID={testID}>
-      <MaterialIcons name="play-circle-filled" size={34} color={brandYellow} />
+      {playGlyph}
     </View>
   );
 }

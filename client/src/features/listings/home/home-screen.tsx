@@ -1,8 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/core/api-client';
@@ -27,11 +26,14 @@ import {
   rootCategoryOf,
   selectedCityLabel,
 } from '@/core/catalog';
-import { homeSections, listingSuggestionsProvider, listingsProvider, refreshMarketplace } from './feed';
+import { homeSections, listingsProvider, refreshMarketplace } from './feed';
 import { HomeBanner } from './home-banner';
 import { HomeBottomNav } from './home-bottom-nav';
+import { FeedCell, firstScreenCards } from './feed-cell';
+import { HomeFeedStatus } from './home-feed-status';
 import { HomeFilterPills } from './home-filter-pills';
 import { HomePickerSheet } from './home-picker-sheet';
+import { alwaysShown, cellsHidden, keepsCellsWhileLoading } from './hidden-cells';
 import {
   accountRoute,
   categoryPickerItems,
@@ -42,17 +44,16 @@ import {
   homeTitle,
   isLanding,
   isSearching,
-  showsSuggestions,
   withCategoryBarChoice,
   withCity,
   withSection,
 } from './home-rules';
 import { HomeListingSections } from './home-sections';
 import { HomeSearchField } from './home-search-field';
+import { HomeSuggestions } from './home-suggestions';
+import { useShownFeed } from './shown-feed';
 import { HomeTitleRow } from './home-title-row';
 import { HomeTopBar } from './home-top-bar';
-import { ListingCard } from '@/features/listings/cards/listing-card';
-import { RelatedSuggestionsSection } from './related-suggestions';
 import {
   defaultSearchFilters,
   homeAllListingsModeProvider,
@@ -64,7 +65,6 @@ import {
   type SearchFilters,
 } from '@/features/listings/search-filters';
 import { SectionFilterControls } from '@/features/listings/filters/section-filter-controls';
-import { useListingCardActions } from '@/features/listings/cards/use-listing-card-actions';
 
 const badgeInterval = 20_000;
 
@@ -84,17 +84,9 @@ const chooseBarCategory = (id: string) =>
 const openSection = (categoryId: string) =>
   applyFilters(withSection(searchFiltersProvider.getState().value, categoryId));
 
-// Every keystroke renders the screen twice (loading, then results); the cards and the header's
-// pieces are memoised so that only what changed is drawn again.
-const FeedCard = memo(function FeedCard({
-  listing,
-  open,
-}: {
-  listing: JsonObject;
-  open: (id: string) => void;
-}) {
-  return <ListingCard listing={listing} {...useListingCardActions(listing, open)} />;
-});
+// Cells are keyed by position: a new answer is drawn into the cells already on screen.
+const cellKey = (_listing: JsonObject, index: number) => String(index);
+const noListings: JsonObject[] = [];
 
 type Picker = { kind: 'city' | 'category'; openedWith: SearchFilters };
 
@@ -112,8 +104,7 @@ export default function HomeScreen() {
 
   const catalog = useQuery(catalogProvider());
   const { categories, cities } = useMemo(() => catalogLists(catalog.data), [catalog.data]);
-  const feed = useQuery(listingsProvider(searchText, filters));
-  const suggestions = useQuery(listingSuggestionsProvider(searchText, filters));
+  const { feed, state: feedState } = useShownFeed(searchText, filters);
   const banners = useQuery(bannersProvider());
   const badges = useQuery(topBadgeSummaryProvider(textOf(user?.id)));
   const counts = badges.status === 'success' ? badges.data : { messages: 0, notifications: 0 };
@@ -131,6 +122,8 @@ export default function HomeScreen() {
     [catalog.status, categories],
   );
   const listings = feed.data;
+  const title = homeTitle(filters, searchText, allListingsMode);
+  const searching = isSearching(filters, searchText);
 
   // The count the title's long press reports: the newest feed that loaded, even while another runs.
   const lastFeedCount = useRef<number>(undefined);
@@ -215,12 +208,13 @@ export default function HomeScreen() {
     else void openExternalUrl(target.url);
   });
 
-  const { refreshControl, refreshRow } = usePullToRefresh(refreshing, () => {
+  const pullToRefresh = useStableCallback(() => {
     setRefreshing(true);
     void refresh().then(() => {
       if (isMounted()) setRefreshing(false);
     });
   });
+  const { refreshControl } = usePullToRefresh(refreshing, pullToRefresh);
 
   const showDataSource = useStableCallback(() =>
     showMessage(dataSourceNote(apiClientProvider().baseUrl, lastFeedCount.current)),
@@ -230,98 +224,102 @@ export default function HomeScreen() {
     void refresh();
   });
 
-  const renderFeedCard = useCallback(
-    ({ item }: { item: JsonObject }) => <FeedCard listing={item} open={openListing} />,
+  const renderFeedCell = useCallback(
+    ({ item, index }: { item: JsonObject; index: number }) => (
+      <FeedCell listing={item} index={index} open={openListing} />
+    ),
     [openListing],
   );
+  const retry = useCallback(() => void refresh(), [refresh]);
+  const loading = feedState === 'loading';
+  const rows =
+    landing || listings === undefined || (loading && !keepsCellsWhileLoading) ? noListings : listings;
 
-  const header = (
-    <View>
-      {refreshRow}
-      {landing && (
-        <HomeFilterPills
-          cityLabel={selectedCityLabel(cities, filters.cityId)}
-          categoryLabel={selectedCategory === undefined ? 'الكل' : categoryLabel(selectedCategory)}
-          onCity={() => setPicker({ kind: 'city', openedWith: filters })}
-          onCategory={() => setPicker({ kind: 'category', openedWith: filters })}
-        />
-      )}
-      {!landing && <HomeSearchField onChanged={searchFor} />}
-      {!landing && !inCategory && (
-        <CategoryBar
-          categories={barCategories}
-          selectedId={filters.categoryId}
-          onSelected={catalog.status === 'success' ? chooseBarCategory : undefined}
-        />
-      )}
-      {selectedRoot !== undefined && (
-        <View style={styles.controls}>
-          <SectionFilterControls
-            cities={cities}
-            categories={categories}
-            rootCategory={selectedRoot}
-            isVehicles={textOf(selectedRoot.slug) === 'vehicles'}
-            filters={filters}
-            onChanged={applyFilters}
+  // The list's header and footer keep their identity while what they show stays the same, so a
+  // keystroke does not draw the list (and every cell in it) again.
+  const catalogReady = catalog.status === 'success';
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <RefreshRow refreshing={refreshing} onRefresh={pullToRefresh} />
+        {landing && (
+          <HomeFilterPills
+            cityLabel={selectedCityLabel(cities, filters.cityId)}
+            categoryLabel={selectedCategory === undefined ? 'الكل' : categoryLabel(selectedCategory)}
+            onCity={() => setPicker({ kind: 'city', openedWith: filters })}
+            onCategory={() => setPicker({ kind: 'category', openedWith: filters })}
           />
-        </View>
-      )}
-      {!landing && banner !== undefined && <HomeBanner banner={banner} onPress={onBannerPress} />}
-      {!landing && (
-        <HomeTitleRow
-          title={homeTitle(filters, searchText, allListingsMode)}
-          onLongPress={showDataSource}
-          onClearFilters={isSearching(filters, searchText) ? clearFilters : undefined}
-        />
-      )}
-    </View>
+        )}
+        {!landing && <HomeSearchField onChanged={searchFor} />}
+        {!landing && !inCategory && (
+          <CategoryBar
+            categories={barCategories}
+            selectedId={filters.categoryId}
+            onSelected={catalogReady ? chooseBarCategory : undefined}
+          />
+        )}
+        {selectedRoot !== undefined && (
+          <View style={styles.controls}>
+            <SectionFilterControls
+              cities={cities}
+              categories={categories}
+              rootCategory={selectedRoot}
+              isVehicles={textOf(selectedRoot.slug) === 'vehicles'}
+              filters={filters}
+              onChanged={applyFilters}
+            />
+          </View>
+        )}
+        {!landing && banner !== undefined && <HomeBanner banner={banner} onPress={onBannerPress} />}
+        {!landing && (
+          <HomeTitleRow
+            title={title}
+            onLongPress={showDataSource}
+            onClearFilters={searching ? clearFilters : undefined}
+          />
+        )}
+        {/* The listings area begins here: its spinner, failure or empty note. */}
+        <HomeFeedStatus onRetry={retry} />
+      </View>
+    ),
+    [
+      refreshing,
+      pullToRefresh,
+      landing,
+      cities,
+      filters,
+      selectedCategory,
+      searchFor,
+      inCategory,
+      barCategories,
+      catalogReady,
+      selectedRoot,
+      categories,
+      banner,
+      onBannerPress,
+      title,
+      showDataSource,
+      searching,
+      clearFilters,
+      retry,
+    ],
   );
 
-  const listingsArea = () => {
-    if (feed.status === 'pending') {
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator color="#111111" testID="home-loading" />
-        </View>
-      );
-    }
-    if (feed.status === 'error') {
-      return (
-        <View style={styles.centred} testID="home-feed-error">
-          <Text variant="bodyLarge" style={styles.centredText}>
-            تعذر تحميل الإعلانات. تحقق من اتصال الخادم.
-          </Text>
-          <Button mode="outlined" icon="refresh" textColor="#111111" onPress={() => void refresh()}>
-            إعادة المحاولة
-          </Button>
-        </View>
-      );
-    }
-    if (feed.data.length === 0) {
-      return (
-        <View style={styles.centred} testID="home-empty">
-          <Text variant="bodyLarge" style={styles.centredText}>
-            لا توجد إعلانات مطابقة حالياً.
-          </Text>
-        </View>
-      );
-    }
-    if (landing) {
-      const { latest, sections } = homeSections(feed.data, categories);
-      return (
-        <HomeListingSections
-          latest={latest}
-          sections={sections}
-          onShowAllListings={showAllListings}
-          onOpenSection={openSection}
-          openListing={openListing}
-        />
-      );
-    }
-    if (!showsSuggestions(feed.data.length, filters, searchText)) return null;
-    const shownIds = new Set(feed.data.map((listing) => textOf(listing.id) ?? '').filter((id) => id !== ''));
-    return <RelatedSuggestionsSection suggestions={suggestions} excludedIds={shownIds} />;
-  };
+  const landingSectionsShown = landing && feedState === 'answer';
+  const footer = useMemo(() => {
+    if (!landing) return <HomeSuggestions />;
+    if (!landingSectionsShown || listings === undefined) return null;
+    const { latest, sections } = homeSections(listings, categories);
+    return (
+      <HomeListingSections
+        latest={latest}
+        sections={sections}
+        onShowAllListings={showAllListings}
+        onOpenSection={openSection}
+        openListing={openListing}
+      />
+    );
+  }, [landing, landingSectionsShown, listings, categories, openListing]);
 
   return (
     <View testID="screen-home" style={[styles.screen, { paddingTop: insets.top }]}>
@@ -334,22 +332,25 @@ export default function HomeScreen() {
         onMenuSelection={_handleTopMenuSelection}
       />
       <View style={styles.sheet}>
-        <FlatList
-          data={feed.status === 'success' && !landing ? feed.data : []}
-          keyExtractor={(listing, index) => `${textOf(listing.id) ?? ''}-${index}`}
-          renderItem={renderFeedCard}
-          ListHeaderComponent={header}
-          ListFooterComponent={listingsArea()}
-          ListFooterComponentStyle={styles.footer}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={refreshControl}
-          // About one screen of cards at first, and a window of three screens after that.
-          initialNumToRender={5}
-          maxToRenderPerBatch={5}
-          windowSize={3}
-          testID="home-list"
-        />
+        {/* While a new answer loads, the frame hides the cells of the last one in one change of style. */}
+        <View style={loading ? [styles.frame, cellsHidden] : styles.frame}>
+          <FlatList
+            data={rows}
+            keyExtractor={cellKey}
+            renderItem={renderFeedCell}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            ListFooterComponentStyle={styles.footer}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={refreshControl}
+            // About one screen of cards at first, and a window of three screens after that.
+            initialNumToRender={firstScreenCards}
+            maxToRenderPerBatch={5}
+            windowSize={3}
+            testID="home-list"
+          />
+        </View>
       </View>
       <HomeBottomNav
         messagesCount={counts.messages}
@@ -389,7 +390,12 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // The section fields are as wide as the screen less 14 on each side.
   controls: { paddingHorizontal: 14, paddingTop: 12 },
-  footer: { flexGrow: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, minHeight: 240 },
-  centredText: { textAlign: 'center' },
+  frame: { flex: 1 },
+  header: alwaysShown,
+  footer: { flexGrow: 1, ...alwaysShown },
 });
+
+/** The refresh button at the head of the list on the web (pulling down does it on a phone). */
+function RefreshRow({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  return usePullToRefresh(refreshing, onRefresh).refreshRow ?? null;
+}

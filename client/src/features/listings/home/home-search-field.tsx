@@ -4,6 +4,14 @@ import { TextInput } from 'react-native-paper';
 
 import { startSide } from '@/shared/field-sides';
 
+// The magnifier is a button (a press focuses the field), so it needs a name of its own. Made once, it
+// is not drawn again with every keystroke.
+const magnifier = <TextInput.Icon icon="magnify" accessibilityLabel="بحث" />;
+// Paper replays its label animation on every change of the text, although this field has no label;
+// on the web that animation runs a script every frame for 150 ms after each keystroke. Without
+// duration it is settled at once.
+const noAnimation = { animation: { scale: 0 } };
+
 /**
  * The search box. It keeps its own text, empty each time it appears: resetting the search elsewhere
  * leaves what the user typed in place. Every change is handed on as typed, untrimmed.
@@ -23,11 +31,11 @@ export const HomeSearchField = memo(function HomeSearchField({
         onChanged(next);
       }}
       placeholder="إبحث عن إعلان..."
-      // The magnifier is a button (a press focuses the field), so it needs a name of its own.
-      {...{ [startSide]: <TextInput.Icon icon="magnify" accessibilityLabel="بحث" /> }}
+      {...{ [startSide]: magnifier }}
       returnKeyType="search"
       enterKeyHint="search"
       autoCorrect={false}
+      theme={noAnimation}
       style={styles.field}
       outlineStyle={styles.outline}
       dense

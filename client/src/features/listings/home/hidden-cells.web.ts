@@ -1,0 +1,17 @@
+import type { ViewStyle } from 'react-native';
+
+// CSS visibility is inherited and a descendant may turn it on again: the list's frame hides all it
+// holds in one change of style, its header and footer show themselves again, and the cells stay out
+// of sight while still mounted and laid out. No cell is drawn for it.
+
+/** The cells of the last answer stay mounted while the next one loads, to be drawn into again. */
+export const keepsCellsWhileLoading = true;
+
+/** For the frame around the list while no current answer is at hand. */
+export const cellsHidden = { visibility: 'hidden' } as ViewStyle;
+
+/** For the header and footer, which stay in sight whatever their frame. */
+export const alwaysShown = { visibility: 'visible' } as ViewStyle;
+
+/** One cell out of sight, still laid out, so the list measures nothing anew. */
+export const cellHidden = { visibility: 'hidden' } as ViewStyle;

@@ -1,0 +1,53 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { nearBlack } from '@/shared/theme';
+import { useSearchFilters, useSearchText } from '@/features/listings/search-filters';
+import { keepsCellsWhileLoading } from './hidden-cells';
+import { useShownFeed } from './shown-feed';
+
+/**
+ * The listings area while no answer is shown: loading, failed or empty. It follows the search itself,
+ * so that its changes draw only this block and never the list around it.
+ */
+export function HomeFeedStatus({ onRetry }: { onRetry: () => void }) {
+  const { state } = useShownFeed(useSearchText(), useSearchFilters());
+  if (state === 'loading') {
+    // Laid over the cells kept out of sight below rather than before them, so that neither its coming
+    // nor its going moves them and the list is laid out anew.
+    return (
+      <View style={keepsCellsWhileLoading ? [styles.centred, styles.over] : styles.centred}>
+        {/* The platform's own spinner turns by itself (a CSS animation on the web): nothing runs per frame. */}
+        <ActivityIndicator size={24} color={nearBlack} testID="home-loading" />
+      </View>
+    );
+  }
+  if (state === 'error') {
+    return (
+      <View style={styles.centred} testID="home-feed-error">
+        <Text variant="bodyLarge" style={styles.centredText}>
+          تعذر تحميل الإعلانات. تحقق من اتصال الخادم.
+        </Text>
+        <Button mode="outlined" icon="refresh" textColor={nearBlack} onPress={onRetry}>
+          إعادة المحاولة
+        </Button>
+      </View>
+    );
+  }
+  if (state === 'empty') {
+    return (
+      <View style={styles.centred} testID="home-empty">
+        <Text variant="bodyLarge" style={styles.centredText}>
+          لا توجد إعلانات مطابقة حالياً.
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, minHeight: 240 },
+  centredText: { textAlign: 'center' },
+  over: { position: 'absolute', top: '100%', left: 0, right: 0 },
+});

@@ -1,0 +1,99 @@
+// First, so the device's services are faked for everything imported below.
+import '@/test-support/empty-device-mocks';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { apiClientProvider } from '@/core/api-client';
+import { queryClient } from '@/core/query-client';
+import type { JsonObject } from '@/core/wire';
+import { renderApp } from '@/test-support/render-app';
+import {
+  defaultSearchFilters,
+  homeAllListingsModeProvider,
+  searchFiltersProvider,
+  searchTextProvider,
+} from '@/features/listings/search-filters';
+import HomeScreen from './home-screen';
+
+// jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
+const client = apiClientProvider();
+
+const listing = (id: number, title: string): JsonObject => ({ id, title, city: { nameAr: 'حلب' } });
+
+/** The feed answers each search text when the test says so. */
+function scriptFeed() {
+  const pending = new Map<string, (answer: JsonObject[]) => void>();
+  jest.spyOn(client, 'listingsByCategory').mockImplementation(
+    (filters = {}) =>
+      new Promise((resolve) => {
+        pending.set(filters.query ?? '', resolve);
+      }),
+  );
+  return async (text: string, answer: JsonObject[]) => {
+    const resolve = pending.get(text);
+    if (resolve === undefined) throw new Error(`the feed was not asked for "${text}"`);
+    await act(async () => resolve(answer));
+  };
+}
+
+async function showEveryListing(answerFeed: ReturnType<typeof scriptFeed>, listings: JsonObject[]) {
+  act(() => homeAllListingsModeProvider.setState({ value: true }));
+  renderApp({ index: HomeScreen, 'listing/[id]': () => <Text>detail</Text> });
+  await answerFeed('', listings);
+  expect(await screen.findByText(listings[0]!.title as string)).toBeOnTheScreen();
+}
+
+const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('home-search-field'), text);
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  queryClient.clear();
+  searchTextProvider.setState({ value: '' });
+  searchFiltersProvider.setState({ value: defaultSearchFilters });
+  queryClient.setQueryData(['catalog'], { categories: [], cities: [] });
+  jest.spyOn(client, 'banners').mockResolvedValue([]);
+});
+
+describe('typing in the search field', () => {
+  it('shows the spinner until its answer, draws the newest answer only, and keeps every character', async () => {
+    jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, 'سيارة كيا'), listing(2, 'شقة للبيع')]);
+
+    typeText('س');
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('سيارة كيا')).toBeNull();
+    typeText('سي');
+    await answerFeed('سي', [listing(3, 'سيارة هيونداي'), listing(4, 'سيارة تويوتا')]);
+
+    expect(await screen.findByText('سيارة هيونداي')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    // The cards drawn anew for the second answer name its listings, hearts included.
+    expect(screen.getByLabelText('حفظ في المفضلة: سيارة تويوتا')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('حفظ في المفضلة: شقة للبيع')).toBeNull();
+
+    // The first keystroke's answer comes last and changes nothing.
+    await answerFeed('س', [listing(5, 'سرير خشب')]);
+    expect(screen.queryByText('سرير خشب')).toBeNull();
+    expect(screen.getByText('سيارة هيونداي')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-search-field').props.value).toBe('سي');
+  });
+
+  it('asks for the suggestions under a short answer once the answer is in', async () => {
+    const suggested = jest
+      .spyOn(client, 'listingSuggestions')
+      .mockResolvedValue([listing(9, 'سيارة مرسيدس')]);
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, 'سيارة كيا')]);
+
+    typeText('سي');
+    await act(async () => {});
+    expect(suggested).not.toHaveBeenCalled();
+    await answerFeed('سي', [listing(3, 'سيارة هيونداي')]);
+
+    expect(await screen.findByText('سيارة مرسيدس')).toBeOnTheScreen();
+    expect(suggested).toHaveBeenCalledTimes(1);
+    expect(suggested.mock.calls[0]![0]).toMatchObject({ query: 'سي' });
+    expect(screen.getByText('سيارة هيونداي')).toBeOnTheScreen();
+  });
+});
