@@ -156,7 +156,10 @@ const settingsSchema = z.object({
       error: 'EXPO_PUBLIC_MAP_TILE_URL must be an http(s) URL template or a path',
     })
     .optional(),
-  FCM_SERVICE_ACCOUNT_FILE: z.string().transform((path) => resolve(path)).optional(),
+  FCM_SERVICE_ACCOUNT_FILE: z
+    .string()
+    .transform((path) => resolve(path))
+    .optional(),
   FCM_ORIGIN: origin('FCM_ORIGIN').optional(),
 });
 

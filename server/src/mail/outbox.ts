@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { outboxDir, writeOutboxFile } from '../outbox/outbox-file.js';
+import { outboxDir, writeOutboxFile } from '../outbox-file.js';
 
 export interface Mail {
   to: string;

@@ -7,14 +7,15 @@ const SEND_TIMEOUT_MS = 10_000;
 const FCM_ERROR_TYPE = 'type.googleapis.com/google.firebase.fcm.v1.FcmError';
 
 export type SendOutcome =
-  | { delivered: true }
-  | { delivered: false; status: number; reason: string; tokenGone: boolean };
+  { delivered: true } | { delivered: false; status: number; reason: string; tokenGone: boolean };
 
 const errorAnswerSchema = z.object({
   error: z.object({
     status: z.string().optional(),
     message: z.string().optional(),
-    details: z.array(z.looseObject({ '@type': z.string().optional(), errorCode: z.string().optional() })).optional(),
+    details: z
+      .array(z.looseObject({ '@type': z.string().optional(), errorCode: z.string().optional() }))
+      .optional(),
   }),
 });
 

@@ -1,7 +1,6 @@
 /** What a push is about: the device opens the conversation, or the listing, it names. */
 export type PushSubject =
-  | { kind: 'message'; conversationId: number }
-  | { kind: 'bid' | 'saved' | 'published'; listingId: number };
+  { kind: 'message'; conversationId: number } | { kind: 'bid' | 'saved' | 'published'; listingId: number };
 
 export interface PushContent {
   notification: { title: string; body: string };

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { outboxDir, writeOutboxFile } from '../outbox/outbox-file.js';
+import { outboxDir, writeOutboxFile } from '../outbox-file.js';
 import type { SendOutcome } from './fcm-sender.js';
 import type { FcmRequestBody } from './push-message.js';
 

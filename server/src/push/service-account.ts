@@ -11,7 +11,8 @@ export interface ServiceAccount {
   tokenUri: string;
 }
 
-const field = (name: string) => z.string({ error: `${name} is missing` }).min(1, { error: `${name} is empty` });
+const field = (name: string) =>
+  z.string({ error: `${name} is missing` }).min(1, { error: `${name} is empty` });
 
 const fileSchema = z.object(
   {

@@ -66,7 +66,12 @@ describe('GET /notifications/recent', () => {
   it('shows what notify writes, and nothing to a guest', async () => {
     const fresh = signedInUser(fixture.app);
     expect((await recent(fresh)).body).toEqual([]);
-    notify(fixture.app, fresh.id, { title: 'تم نشر إعلانك', message: 'سيارة' }, { actorId: fresh.id, subject: listing });
+    notify(
+      fixture.app,
+      fresh.id,
+      { title: 'تم نشر إعلانك', message: 'سيارة' },
+      { actorId: fresh.id, subject: listing },
+    );
     expect((await recent(fresh)).body).toMatchObject([{ title: 'تم نشر إعلانك', message: 'سيارة' }]);
     expect((await recent(undefined)).status).toBe(401);
   });
