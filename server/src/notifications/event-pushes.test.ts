@@ -1,4 +1,4 @@
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jsonClient } from '../test-support/json-request.js';
@@ -147,6 +147,27 @@ describe('pushes of listing events', () => {
     ]);
     expect(await pushesTo(fan.devices[0]!)).toEqual([]);
     expect(await pushesTo(bidder.devices[0]!)).toEqual([]);
+  });
+});
+
+describe('shutting down', () => {
+  it('lets the pushes under way finish before the database closes', async () => {
+    const closing = await tempApp({ seed: false });
+    const user = signedInUser(closing.app);
+    closing.app.repos.deviceTokens.register({
+      token: 'fcm-last',
+      userId: user.id,
+      platform: 'ANDROID',
+      locale: null,
+    });
+    closing.app.push.toUser(user.id, {
+      notification: { title: 'عنوان', body: 'نص' },
+      data: { route: '/listing/1' },
+    });
+    await closing.app.close();
+    const written = pushesInOutbox(closing.dataDir);
+    rmSync(closing.dataDir, { recursive: true, force: true });
+    expect(written.map(({ message }) => message.token)).toEqual(['fcm-last']);
   });
 });
 
