@@ -40,13 +40,17 @@ describe('access tokens', () => {
   });
 
   it.each([
-    ['an error status', { status: 500, body: { error: 'backend_error' } }],
-    ['an answer without a token', { status: 200, body: { token_type: 'Bearer' } }],
-    ['an answer that is not JSON', { status: 200, body: 'not json' }],
-  ])('are not kept after %s: the next send exchanges again', async (_case, answer) => {
+    [
+      'a refusal',
+      { status: 400, body: { error: 'invalid_grant', error_description: 'Invalid JWT Signature.' } },
+      'answered 400 without an access token (invalid_grant: Invalid JWT Signature.)',
+    ],
+    ['an answer without a token', { status: 200, body: { token_type: 'Bearer' } }, 'answered 200'],
+    ['an answer that is not JSON', { status: 200, body: 'not json' }, 'answered 200'],
+  ])('are not kept after %s: the next send exchanges again', async (_case, answer, reason) => {
     const { tokens } = tokensOnClock();
     google.answerExchanges(answer);
-    await expect(tokens.get()).rejects.toThrow(/token endpoint answered/);
+    await expect(tokens.get()).rejects.toThrow(reason);
     google.answerExchanges(null);
     expect(await tokens.get()).toBe('access-2');
   });

@@ -30,6 +30,8 @@ const tokenAnswerSchema = z.object({
   expires_in: z.number().positive(),
 });
 
+const refusalSchema = z.object({ error: z.string(), error_description: z.string().optional() });
+
 /**
  * OAuth2 access tokens for FCM, kept until shortly before they lapse. Sends that ask while an exchange is
  * under way share it; a failed exchange is not kept, so the next send tries again.
@@ -48,9 +50,15 @@ export function accessTokens(account: ServiceAccount, now: () => number = Date.n
       }),
       signal: AbortSignal.timeout(EXCHANGE_TIMEOUT_MS),
     });
-    const answer = tokenAnswerSchema.safeParse(await response.json().catch(() => null));
+    const json: unknown = await response.json().catch(() => null);
+    const answer = tokenAnswerSchema.safeParse(json);
     if (!response.ok || !answer.success) {
-      throw new Error(`the token endpoint answered ${response.status} without an access token`);
+      // Google names the fault (invalid_grant: a revoked key, a wrong clock) without echoing the request.
+      const fault = refusalSchema.safeParse(json);
+      const why = fault.success
+        ? ` (${[fault.data.error, fault.data.error_description].filter(Boolean).join(': ')})`
+        : '';
+      throw new Error(`the token endpoint answered ${response.status} without an access token${why}`);
     }
     kept = {
       token: answer.data.access_token,
