@@ -148,6 +148,23 @@ describe('delivery through FCM', () => {
     ).toEqual([...kept].sort());
   });
 
+  it('answers the request that caused a push without waiting for FCM', async () => {
+    const seller = signedInUser(fixture.app);
+    await register(seller, 'device-slow');
+    const release = google.holdSends();
+    const sentBefore = google.sends.length;
+    const favorite = await call(
+      'POST',
+      `/listings/${storedListing(fixture.app, seller.id)}/favorite`,
+      signedInUser(fixture.app),
+    );
+    expect(favorite.status).toBe(204);
+    await expect.poll(() => google.sends.length).toBe(sentBefore + 1);
+    release();
+    await fixture.app.push.settled();
+    expect(tokensOf(seller)).toEqual(['device-slow']);
+  });
+
   it('never writes the private key or an access token to the log', () => {
     const keyBody = SERVICE_ACCOUNT_PEM.split('\n').slice(1, -2).join('');
     const log = logLines.join('\n');

@@ -44,6 +44,7 @@ export async function fakeGoogle() {
   const sends: { path: string; authorization: string | undefined; body: FcmRequestBody }[] = [];
   const byToken = new Map<string, Answer>();
   let tokenAnswer: Answer | null = null;
+  let held: Promise<void> | null = null;
 
   const server = createServer(async (request, response) => {
     const text = await bodyOf(request);
@@ -57,6 +58,7 @@ export async function fakeGoogle() {
     } else if (request.method === 'POST' && request.url?.endsWith('/messages:send')) {
       const body = JSON.parse(text) as FcmRequestBody;
       sends.push({ path: request.url, authorization: request.headers.authorization, body });
+      await held;
       answer = byToken.get(body.message.token) ?? { status: 200, body: { name: 'projects/p/messages/1' } };
     } else {
       answer = { status: 404, body: {} };
@@ -78,6 +80,17 @@ export async function fakeGoogle() {
     /** How the token endpoint answers from now on; null restores the standard access token. */
     answerExchanges: (answer: Answer | null) => {
       tokenAnswer = answer;
+    },
+    /** Sends wait unanswered until the returned release is called. */
+    holdSends: () => {
+      let release = () => {};
+      held = new Promise<void>((resolve) => {
+        release = () => {
+          held = null;
+          resolve();
+        };
+      });
+      return release;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
