@@ -9,6 +9,7 @@ import { connectionGuardPlugin, connectionTimeouts } from './plugins/connection-
 import { databasePlugin } from './plugins/database.js';
 import { errorHandlerPlugin, frameworkErrorHandler } from './plugins/error-handler.js';
 import { mailPlugin } from './plugins/mail.js';
+import { pushPlugin } from './plugins/push.js';
 import { rateLimitPlugin } from './plugins/rate-limit.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { uploadsPlugin } from './plugins/uploads.js';
@@ -61,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(uploadsPlugin, { dataDir: options.dataDir });
   await app.register(mediaStoragePlugin, { dataDir: options.dataDir });
   await app.register(mailPlugin, { dataDir: options.dataDir });
+  await app.register(pushPlugin, { dataDir: options.dataDir });
   await app.register(apiRoutes, { prefix: '/api/v1' });
   // Outside the API: the map asks for them by a URL template, like any tile server's.
   await app.register(tileRoutes, { prefix: '/tiles' });

@@ -83,6 +83,8 @@ describe('loadConfig', () => {
       CORS_ORIGINS: 'http://localhost:8081, http://192.168.1.20:8081',
       PUBLIC_ORIGIN: 'https://kivora.sy/',
       EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
+      FCM_SERVICE_ACCOUNT_FILE: 'secrets/fcm.json',
+      FCM_ORIGIN: 'http://127.0.0.1:9099/',
     });
     expect(settings).toMatchObject({
       headersTimeoutMs: 5000,
@@ -94,6 +96,8 @@ describe('loadConfig', () => {
       corsOrigins: ['http://localhost:8081', 'http://192.168.1.20:8081'],
       publicOrigin: 'https://kivora.sy',
       mapTileUrl: '/tiles/{z}/{x}/{y}.png',
+      fcmServiceAccountFile: resolve('secrets/fcm.json'),
+      fcmOrigin: 'http://127.0.0.1:9099',
     });
   });
 
@@ -106,6 +110,7 @@ describe('loadConfig', () => {
     { PUBLIC_ORIGIN: 'https://kivora.sy/ads' },
     { PUBLIC_ORIGIN: 'kivora.sy' },
     { EXPO_PUBLIC_MAP_TILE_URL: "https://tiles.example.org; script-src 'unsafe-inline'" },
+    { FCM_ORIGIN: 'https://fcm.googleapis.com/v1' },
   ])('rejects %o', (env) => {
     expect(() => loadConfig(env)).toThrow(/Invalid settings/);
   });

@@ -92,6 +92,10 @@ export interface ServerSettings {
   publicOrigin: string | null;
   /** The web app's map tile URL template (the client's setting); its server may serve it images. */
   mapTileUrl: string;
+  /** A Google service account key file; pushes go through FCM with it, into the outbox without. */
+  fcmServiceAccountFile: string | null;
+  /** Where the FCM HTTP v1 API is reached (a local stand-in in tests). */
+  fcmOrigin: string;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -116,6 +120,8 @@ export const defaultSettings: ServerSettings = {
   corsOrigins: [],
   publicOrigin: null,
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  fcmServiceAccountFile: null,
+  fcmOrigin: 'https://fcm.googleapis.com',
 };
 
 const settingsSchema = z.object({
@@ -150,6 +156,11 @@ const settingsSchema = z.object({
       error: 'EXPO_PUBLIC_MAP_TILE_URL must be an http(s) URL template or a path',
     })
     .optional(),
+  FCM_SERVICE_ACCOUNT_FILE: z
+    .string()
+    .transform((path) => resolve(path))
+    .optional(),
+  FCM_ORIGIN: origin('FCM_ORIGIN').optional(),
 });
 
 export interface Config {
@@ -208,6 +219,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       corsOrigins: given(settings.CORS_ORIGINS, defaultSettings.corsOrigins),
       publicOrigin: given(settings.PUBLIC_ORIGIN, defaultSettings.publicOrigin),
       mapTileUrl: given(settings.EXPO_PUBLIC_MAP_TILE_URL, defaultSettings.mapTileUrl),
+      fcmServiceAccountFile: given(settings.FCM_SERVICE_ACCOUNT_FILE, defaultSettings.fcmServiceAccountFile),
+      fcmOrigin: given(settings.FCM_ORIGIN, defaultSettings.fcmOrigin),
     },
   };
 }

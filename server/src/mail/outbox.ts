@@ -1,6 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { outboxDir, writeOutboxFile } from '../outbox-file.js';
 
 export interface Mail {
   to: string;
@@ -12,18 +12,10 @@ export interface SentMail extends Mail {
   sentAt: string;
 }
 
-export const outboxDir = (dataDir: string) => join(dataDir, 'outbox');
-
-// File names sort in sending order: milliseconds, then a counter for mails of the same millisecond.
-let sequence = 0;
-
 /** The development mail transport: each message becomes one JSON file in the outbox; nothing leaves the machine. */
 export function sendMail(dataDir: string, mail: Mail): void {
-  const dir = outboxDir(dataDir);
-  mkdirSync(dir, { recursive: true });
   const sentAt = new Date();
-  const name = `${sentAt.getTime()}-${String(sequence++).padStart(6, '0')}-${randomUUID()}.json`;
-  writeFileSync(join(dir, name), JSON.stringify({ ...mail, sentAt: sentAt.toISOString() }, null, 2));
+  writeOutboxFile(outboxDir(dataDir), { ...mail, sentAt: sentAt.toISOString() }, sentAt);
 }
 
 /** The newest mail sent to an address (compared case-insensitively), if any. */

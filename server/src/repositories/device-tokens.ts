@@ -16,7 +16,12 @@ export function deviceTokensRepository(db: Database) {
        locale = excluded.locale, updated_at = excluded.updated_at`,
   );
 
+  const ofUser = db.prepare('SELECT token FROM device_tokens WHERE user_id = ? ORDER BY id').pluck();
+  const remove = db.prepare('DELETE FROM device_tokens WHERE token = ?');
+
   return {
     register: (entry: DeviceTokenRow) => void upsert.run({ ...entry, updatedAt: new Date().toISOString() }),
+    ofUser: (userId: number) => ofUser.all(userId) as string[],
+    remove: (token: string) => void remove.run(token),
   };
 }

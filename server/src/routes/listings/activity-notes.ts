@@ -8,28 +8,44 @@ const CURRENCY_UNITS: Record<Currency, string> = {
   SYP_NEW: 'ل.س جديدة',
 };
 
-/** The notes advertisers get about their listings. */
-export const activityNotes = {
-  published: (app: FastifyInstance, advertiserId: number, title: string) =>
-    notify(app, advertiserId, {
-      title: 'تم نشر إعلانك',
-      message: `إعلانك «${title}» منشور الآن على كيفورا.`,
-    }),
+/** A listing as its notes need it: which one, whose, and its title. */
+export interface NotedListing {
+  id: number;
+  advertiserId: number;
+  title: string;
+}
 
-  saved: (app: FastifyInstance, advertiserId: number, title: string) =>
-    notify(app, advertiserId, {
-      title: 'أضاف أحدهم إعلانك إلى المفضلة',
-      message: `حفظ مستخدم إعلانك «${title}» في المفضلة.`,
-    }),
+/** The notes advertisers get about their listings; `actorId` is the user whose request caused it. */
+export const activityNotes = {
+  published: (app: FastifyInstance, listing: NotedListing, actorId: number) =>
+    notify(
+      app,
+      listing.advertiserId,
+      { title: 'تم نشر إعلانك', message: `إعلانك «${listing.title}» منشور الآن على كيفورا.` },
+      { actorId, subject: { kind: 'published', listingId: listing.id } },
+    ),
+
+  saved: (app: FastifyInstance, listing: NotedListing, actorId: number) =>
+    notify(
+      app,
+      listing.advertiserId,
+      { title: 'أضاف أحدهم إعلانك إلى المفضلة', message: `حفظ مستخدم إعلانك «${listing.title}» في المفضلة.` },
+      { actorId, subject: { kind: 'saved', listingId: listing.id } },
+    ),
 
   bid: (
     app: FastifyInstance,
-    advertiserId: number,
-    listingTitle: string,
+    listing: NotedListing,
+    actorId: number,
     bid: { bidderName: string; amount: string; currency: Currency },
   ) =>
-    notify(app, advertiserId, {
-      title: 'عرض جديد على إعلانك',
-      message: `قدّم ${bid.bidderName} عرضاً بقيمة ${bid.amount} ${CURRENCY_UNITS[bid.currency]} على «${listingTitle}».`,
-    }),
+    notify(
+      app,
+      listing.advertiserId,
+      {
+        title: 'عرض جديد على إعلانك',
+        message: `قدّم ${bid.bidderName} عرضاً بقيمة ${bid.amount} ${CURRENCY_UNITS[bid.currency]} على «${listing.title}».`,
+      },
+      { actorId, subject: { kind: 'bid', listingId: listing.id } },
+    ),
 };

@@ -37,7 +37,8 @@ export const bidRoutes: FastifyPluginAsync = async (app) => {
     };
     const bidId = app.repos.bids.insert({ ...bid, amountCents: amountInCents(amount) });
     const bidderName = app.repos.users.accountById(user.id)?.name ?? '';
-    activityNotes.bid(app, listing.advertiser.userId, listing.title, { bidderName, amount, currency });
+    const noted = { id, advertiserId: listing.advertiser.userId, title: listing.title };
+    activityNotes.bid(app, noted, user.id, { bidderName, amount, currency });
     return reply
       .code(201)
       .send({ id: bidId, isMine: true, bidderName, amount, currency, note, createdAt: bid.createdAt });

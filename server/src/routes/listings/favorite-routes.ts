@@ -23,7 +23,11 @@ export const favoriteRoutes: FastifyPluginAsync = async (app) => {
     const listing = visibleListing(app, id, user.id);
     const added = app.repos.favorites.add(user.id, id, new Date().toISOString());
     if (added && listing.advertiser.userId !== user.id) {
-      activityNotes.saved(app, listing.advertiser.userId, listing.title);
+      activityNotes.saved(
+        app,
+        { id, advertiserId: listing.advertiser.userId, title: listing.title },
+        user.id,
+      );
     }
     return reply.code(204).send();
   });

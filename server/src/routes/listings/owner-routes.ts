@@ -108,7 +108,9 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
       replaceMedia(created, media);
       return created;
     })();
-    if (state.status === 'PUBLISHED') activityNotes.published(app, user.id, posting.title);
+    if (state.status === 'PUBLISHED') {
+      activityNotes.published(app, { id, advertiserId: user.id, title: posting.title }, user.id);
+    }
     return reply.code(201).send(answer(request, id, user.id));
   });
 
@@ -130,7 +132,7 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
       if (media) replaceMedia(id, media);
     })();
     if (edited.status === 'PUBLISHED' && current.status !== 'PUBLISHED') {
-      activityNotes.published(app, user.id, edited.title);
+      activityNotes.published(app, { id, advertiserId: user.id, title: edited.title }, user.id);
     }
     return answer(request, id, user.id);
   });

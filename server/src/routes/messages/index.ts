@@ -40,7 +40,10 @@ function postMessage(
   })();
   const recipient = conversation.buyerId === senderId ? conversation.sellerId : conversation.buyerId;
   const sender = app.repos.users.accountById(senderId)?.name ?? '';
-  notify(app, recipient, newMessageNote(sender, content.body, content.media));
+  notify(app, recipient, newMessageNote(sender, content.body, content.media), {
+    actorId: senderId,
+    subject: { kind: 'message', conversationId: conversation.id },
+  });
   return message;
 }
 

@@ -11,6 +11,7 @@ beforeAll(async () => {
 afterAll(() => fixture.close());
 
 type User = ReturnType<typeof signedInUser>;
+const listing = { kind: 'published', listingId: 1 } as const;
 
 const call = jsonClient(() => fixture.app, '/api/v1/notifications');
 const recent = (user: User | undefined, query = '') => call('GET', `/recent${query}`, user);
@@ -28,7 +29,8 @@ describe('GET /notifications/recent', () => {
         new Date(Date.UTC(2026, 0, 1, 0, n)).toISOString(),
       );
     }
-    notify(fixture.app, signedInUser(fixture.app).id, { title: 'لغيرك', message: 'لا يظهر' });
+    const other = signedInUser(fixture.app).id;
+    notify(fixture.app, other, { title: 'لغيرك', message: 'لا يظهر' }, { actorId: other, subject: listing });
   });
 
   it('answers the caller’s own entries, newest first, 20 by default', async () => {
@@ -64,7 +66,12 @@ describe('GET /notifications/recent', () => {
   it('shows what notify writes, and nothing to a guest', async () => {
     const fresh = signedInUser(fixture.app);
     expect((await recent(fresh)).body).toEqual([]);
-    notify(fixture.app, fresh.id, { title: 'تم نشر إعلانك', message: 'سيارة' });
+    notify(
+      fixture.app,
+      fresh.id,
+      { title: 'تم نشر إعلانك', message: 'سيارة' },
+      { actorId: fresh.id, subject: listing },
+    );
     expect((await recent(fresh)).body).toMatchObject([{ title: 'تم نشر إعلانك', message: 'سيارة' }]);
     expect((await recent(undefined)).status).toBe(401);
   });
