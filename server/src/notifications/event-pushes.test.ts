@@ -110,10 +110,8 @@ describe('pushes of listing events', () => {
     const seller = await userWithDevices('البائع');
     const fan = await userWithDevices('المعجب');
     const bidder = await userWithDevices('المزايد');
-    // Publishing is the seller's own doing here: it is logged for them but not pushed.
     const listing = await postListing(fixture.app, seller, { title: 'شقة في المزة' });
     expect(fixture.app.repos.notifications.recent(seller.id, 5)).toMatchObject([{ title: 'تم نشر إعلانك' }]);
-    expect(await pushesTo(seller.devices[0]!)).toEqual([]);
 
     expect((await call('POST', `/listings/${listing.id}/favorite`, fan)).status).toBe(204);
     expect((await call('POST', `/listings/${listing.id}/favorite`, fan)).status).toBe(204);
@@ -126,6 +124,12 @@ describe('pushes of listing events', () => {
 
     const route = `/listing/${listing.id}`;
     expect(await pushesTo(seller.devices[0]!)).toEqual([
+      {
+        token: seller.devices[0],
+        notification: { title: 'تم نشر إعلانك', body: 'إعلانك «شقة في المزة» منشور الآن على كيفورا.' },
+        data: { route },
+        ...onChannel,
+      },
       {
         token: seller.devices[0],
         notification: {

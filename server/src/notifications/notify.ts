@@ -8,13 +8,14 @@ export interface Note {
 
 /**
  * Records a note in the user's notifications log and pushes it to their devices in the background,
- * unless the user caused it themself: nobody is alerted about their own action.
+ * unless the user caused it themself: nobody is alerted about their own action. A note without an
+ * actor is the backend's own doing (a publication) and always pushed.
  */
 export function notify(
   app: FastifyInstance,
   userId: number,
   note: Note,
-  cause: { actorId: number; subject: PushSubject },
+  cause: { actorId?: number; subject: PushSubject },
 ): void {
   app.repos.notifications.insert(userId, note);
   if (cause.actorId !== userId) app.push.toUser(userId, pushContent(note, cause.subject));

@@ -17,12 +17,13 @@ export interface NotedListing {
 
 /** The notes advertisers get about their listings; `actorId` is the user whose request caused it. */
 export const activityNotes = {
-  published: (app: FastifyInstance, listing: NotedListing, actorId: number) =>
+  // Publishing is the backend's decision (auto-publish or review), so the advertiser hears of it.
+  published: (app: FastifyInstance, listing: NotedListing) =>
     notify(
       app,
       listing.advertiserId,
       { title: 'تم نشر إعلانك', message: `إعلانك «${listing.title}» منشور الآن على كيفورا.` },
-      { actorId, subject: { kind: 'published', listingId: listing.id } },
+      { subject: { kind: 'published', listingId: listing.id } },
     ),
 
   saved: (app: FastifyInstance, listing: NotedListing, actorId: number) =>

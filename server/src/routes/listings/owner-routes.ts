@@ -109,7 +109,7 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
       return created;
     })();
     if (state.status === 'PUBLISHED') {
-      activityNotes.published(app, { id, advertiserId: user.id, title: posting.title }, user.id);
+      activityNotes.published(app, { id, advertiserId: user.id, title: posting.title });
     }
     return reply.code(201).send(answer(request, id, user.id));
   });
@@ -132,7 +132,7 @@ export const ownerRoutes: FastifyPluginAsync = async (app) => {
       if (media) replaceMedia(id, media);
     })();
     if (edited.status === 'PUBLISHED' && current.status !== 'PUBLISHED') {
-      activityNotes.published(app, { id, advertiserId: user.id, title: edited.title }, user.id);
+      activityNotes.published(app, { id, advertiserId: user.id, title: edited.title });
     }
     return answer(request, id, user.id);
   });
