@@ -72,9 +72,9 @@ export type GalleryOptions = {
 };
 
 /** Any number of photos and videos from the gallery, in the picker's order; absent when none. */
-export async function pickGalleryMedia({
-  quality = photoQuality,
-}: GalleryOptions = {}): Promise<LocalFile[] | undefined> {
+export async function pickGalleryMedia({ quality = photoQuality }: GalleryOptions = {}): Promise<
+  LocalFile[] | undefined
+> {
   const assets = await launch(launchImageLibraryAsync, {
     mediaTypes: ['images', 'videos'],
     allowsMultipleSelection: true,

@@ -1,8 +1,18 @@
-import { pickGalleryMedia, pickOneVideo, takeCameraPhoto, type GalleryOptions } from '@/platform/media-picker';
+import {
+  pickGalleryMedia,
+  pickOneVideo,
+  takeCameraPhoto,
+  type GalleryOptions,
+} from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
 import { readVideoDuration } from '@/platform/video-metadata';
 import { showMessage } from '@/shared/message-bar';
-import { isVideoFile, videoDurationAllowed, videoTooLongMessage, videoUnreadableMessage } from './media-rules';
+import {
+  isVideoFile,
+  videoDurationAllowed,
+  videoTooLongMessage,
+  videoUnreadableMessage,
+} from './media-rules';
 
 // Picking photos and videos for an ad, when posting it or editing it. The operations only say what
 // the selection becomes; the screen applies it. `isShown` is the screen's still-mounted check: a
