@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, HelperText, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, HelperText, IconButton, Portal, Text } from 'react-native-paper';
 
 import { apiClientProvider } from '@/core/api-client';
 import { uploadInPickOrder } from '@/core/post-ad-uploads';
@@ -126,19 +126,12 @@ export function EditListingDialog({ listing, onCancel, onSaved }: EditListingDia
                 />
               ))}
               {picked.map((file, index) => (
-                <Chip
+                <PickedFileChip
                   key={`${index}:${file.uri}`}
-                  icon={({ size, color }) => <MaterialIcons name="image" size={size} color={color} />}
-                  onClose={
-                    saving ? undefined : () => setPicked((current) => current.filter((each) => each !== file))
-                  }
-                  closeIconAccessibilityLabel={`إزالة ${file.name}`}
-                  style={styles.chip}
-                  textStyle={styles.chipText}
-                  testID="edit-picked-file"
-                >
-                  {file.name}
-                </Chip>
+                  name={file.name}
+                  disabled={saving}
+                  onRemove={() => setPicked((current) => current.filter((each) => each !== file))}
+                />
               ))}
             </View>
             {failure !== undefined && (
@@ -206,6 +199,38 @@ function KeptMedia({
   );
 }
 
+/**
+ * A picked file by its name. Drawn from a row rather than Paper's chip, whose close mark is placed
+ * by physical sides and lands on the name in right-to-left text on the web.
+ */
+function PickedFileChip({
+  name,
+  disabled,
+  onRemove,
+}: {
+  name: string;
+  disabled: boolean;
+  onRemove: () => void;
+}) {
+  return (
+    <View style={styles.chip} testID="edit-picked-file">
+      <MaterialIcons name="image" size={18} color="#5F5F5F" />
+      <Text variant="labelLarge" numberOfLines={1} style={styles.chipText}>
+        {name}
+      </Text>
+      <IconButton
+        icon="close-circle"
+        size={18}
+        disabled={disabled}
+        onPress={onRemove}
+        accessibilityLabel={`إزالة ${name}`}
+        style={styles.chipRemove}
+        testID="edit-picked-remove"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0 },
@@ -220,6 +245,16 @@ const styles = StyleSheet.create({
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   // In the top end corner: `end` follows the reading direction on both platforms.
   remove: { position: 'absolute', top: -6, end: -6, width: 26, height: 26, margin: 0 },
-  chip: { maxWidth: '100%' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '100%',
+    height: 36,
+    paddingStart: 10,
+    borderRadius: 8,
+    backgroundColor: '#FFF5C2',
+  },
   chipText: { flexShrink: 1 },
+  chipRemove: { margin: 0, width: 32, height: 32 },
 });

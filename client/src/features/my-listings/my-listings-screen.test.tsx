@@ -133,12 +133,15 @@ describe('edit', () => {
     expect(within(dialog).getByLabelText('السعر').props.value).toBe('250');
     expect(within(dialog).getAllByTestId('edit-kept-media')).toHaveLength(2);
 
-    gallery.mockResolvedValueOnce([picked[0]!]).mockResolvedValueOnce([picked[1]!]);
+    const third = { uri: 'file:///three.jpg', name: 'three.jpg', type: 'image/jpeg' };
+    gallery.mockResolvedValueOnce([picked[0]!]).mockResolvedValueOnce([third, picked[1]!]);
     fireEvent.press(within(dialog).getByText('إضافة'));
     await within(dialog).findByText('one.jpg');
     fireEvent.press(within(dialog).getByText('إضافة'));
     await within(dialog).findByText('two.jpg');
     expect(gallery).toHaveBeenCalledWith({ quality: 0.78 });
+    fireEvent.press(within(dialog).getByLabelText('إزالة three.jpg'));
+    expect(within(dialog).queryByText('three.jpg')).toBeNull();
 
     fireEvent.press(within(dialog).getAllByLabelText('إزالة الصورة')[0]!);
     fireEvent.changeText(within(dialog).getByLabelText('العنوان'), '  شقة مفروشة  ');
