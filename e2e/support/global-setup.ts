@@ -1,60 +1,16 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startKivoraServer } from './kivora-server.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-async function waitUntilServing(url: string, deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the server did not answer ${url} in time`);
-}
 
 // Builds the web client when stale, then runs the real backend on a free port with a fresh data
 // directory (so every run starts from the seed) and tears both down afterwards.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   execFileSync('node', [join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'kivora-e2e-'));
-  const port = await freePort();
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KIVORA_DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-      // Every browser test signs in from the same address.
-      AUTH_RATE_LIMIT_PER_MINUTE: '10000',
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await waitUntilServing(`${baseUrl}/api/v1/feature-toggles`, Date.now() + 60_000);
-  process.env.KIVORA_BASE_URL = baseUrl;
-  process.env.KIVORA_E2E_DATA_DIR = dataDir;
-  return async () => {
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  const server = await startKivoraServer();
+  process.env.KIVORA_BASE_URL = server.baseUrl;
+  process.env.KIVORA_E2E_DATA_DIR = server.dataDir;
+  return server.stop;
 }

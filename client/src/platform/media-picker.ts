@@ -66,12 +66,19 @@ export function assetFile(
   return asset.file ? { uri: asset.uri, name, type, blob: asset.file } : { uri: asset.uri, name, type };
 }
 
+export type GalleryOptions = {
+  /** How the picker re-encodes photos, from 0 to 1. */
+  quality?: number;
+};
+
 /** Any number of photos and videos from the gallery, in the picker's order; absent when none. */
-export async function pickGalleryMedia(): Promise<LocalFile[] | undefined> {
+export async function pickGalleryMedia({ quality = photoQuality }: GalleryOptions = {}): Promise<
+  LocalFile[] | undefined
+> {
   const assets = await launch(launchImageLibraryAsync, {
     mediaTypes: ['images', 'videos'],
     allowsMultipleSelection: true,
-    quality: photoQuality,
+    quality,
   });
   return assets?.map(assetFile);
 }

@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api-client';
 import { queryClient } from '@/core/query-client';
-import { objectsOf, textOf } from '@/core/wire';
 import { onSessionUserChange } from '@/features/auth/auth-state';
 
 let followingSession = false;
@@ -36,23 +35,3 @@ export function listingDetailProvider(id: string) {
   });
 }
 listingDetailProvider.key = ['listingDetail'] as const;
-
-/**
- * The ids of the signed-in user's own listings, by which the detail screen knows the user's own
- * ads. One entry per user, so another account never sees the previous one's ids; nothing is asked
- * for a guest, who owns nothing.
- */
-export function myListingIdsProvider(userId: string | undefined) {
-  return queryOptions({
-    queryKey: [...myListingIdsProvider.key, userId ?? ''],
-    queryFn: async (): Promise<ReadonlySet<string>> => {
-      const ids = objectsOf(await apiClientProvider().myListings()).map(
-        (listing) => textOf(listing.id) ?? '',
-      );
-      return new Set(ids.filter((id) => id !== ''));
-    },
-    enabled: userId !== undefined,
-    staleTime: Infinity,
-  });
-}
-myListingIdsProvider.key = ['myListingIds'] as const;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Modal, Portal } from 'react-native-paper';
 
 import type { LocalFile } from '@/platform/upload-file-part';
-import { isVideoFile } from './post-ad-rules';
+import { isVideoFile } from '@/shared/media-rules';
 import { VideoPreviewPlayer } from './video-preview-player';
 import { ZoomablePhoto } from './zoomable-photo';
 

@@ -5,7 +5,7 @@ import type { LocalFile } from '@/platform/upload-file-part';
 import { MaterialIcons } from '@/shared/icons';
 import { nearBlack } from '@/shared/theme';
 import { showMediaPreview } from './media-preview';
-import { isVideoFile } from './post-ad-rules';
+import { isVideoFile } from '@/shared/media-rules';
 
 type PickedMediaStripProps = {
   files: readonly LocalFile[];

@@ -1,7 +1,6 @@
 import { ApiError } from '@/core/api-client';
 import {
   familyFields,
-  isVideoFile,
   nonEmptyString,
   normalizeCondition,
   normalizeCurrency,
@@ -36,20 +35,6 @@ describe('yearOptions', () => {
     expect(years).toHaveLength(77);
     expect([years[0], years[1], years.at(-1)]).toEqual(['2026', '2025', '1950']);
   });
-});
-
-describe('isVideoFile', () => {
-  it.each([
-    ['clip.mp4', true],
-    ['CLIP.MOV', true],
-    ['a/b.m4v', true],
-    ['x.webm', true],
-    ['x.mkv', true],
-    ['x.AVI', true],
-    ['x.3gp', false],
-    ['photo.jpg', false],
-    ['mp4', false],
-  ])('%s → %s', (path, video) => expect(isVideoFile(path)).toBe(video));
 });
 
 describe('readableServerMessage', () => {

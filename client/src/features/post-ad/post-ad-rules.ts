@@ -124,11 +124,6 @@ export function yearOptions(currentYear: number): string[] {
   return Array.from({ length: currentYear - 1949 }, (_, index) => String(currentYear - index));
 }
 
-/** A file is a video by its extension, whatever its case; everything else counts as a photo. */
-export function isVideoFile(path: string): boolean {
-  return /\.(mp4|mov|m4v|webm|mkv|avi)$/.test(path.toLowerCase());
-}
-
 /** A readable text from an error answer's body, or `undefined`. */
 export function readableServerMessage(body: unknown): string | undefined {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {

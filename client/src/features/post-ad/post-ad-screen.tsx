@@ -22,7 +22,7 @@ import { AiDraftPanel } from './ai-draft-panel';
 import { CatalogFields } from './catalog-fields';
 import { ApproximateLocationPicker } from './location-picker';
 import { MediaButtons } from './media-buttons';
-import { capturePhoto, pickMedia, pickVideo, removePickedMedia } from './media-picking';
+import { capturePhoto, pickMedia, pickVideo, removePickedMedia } from '@/shared/media-picking';
 import {
   checkSubmission,
   initialPostAdForm,
@@ -38,7 +38,7 @@ import {
   postedMessage,
   signedOutMessage,
 } from './post-ad-rules';
-import { uploadInPickOrder, type UploadProgress } from './post-ad-uploads';
+import { uploadInPickOrder, type UploadProgress } from '@/core/post-ad-uploads';
 import {
   AiWaitingForDraftCard,
   CatalogLoadError,

@@ -6,7 +6,7 @@ import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { brandYellow, nearBlack } from '@/shared/brand-colors';
 import { MaterialIcons } from '@/shared/icons';
-import type { UploadProgress } from './post-ad-uploads';
+import type { UploadProgress } from '@/core/post-ad-uploads';
 
 export function PostLoginRequired() {
   return (

@@ -14,7 +14,8 @@ import { openExternalUrl } from '@/platform/url-launcher';
 import { showMessage } from '@/shared/message-bar';
 import { authProvider } from '@/features/auth/auth-state';
 import { favoritesProvider } from '@/features/favorites/favorites-state';
-import { listingDetailProvider, myListingIdsProvider } from '@/features/listings/listing-detail-provider';
+import { listingDetailProvider } from '@/features/listings/listing-detail-provider';
+import { myListingsProvider } from '@/features/my-listings/my-listings-provider';
 import ListingDetailScreen from './listing-detail-screen';
 
 // Device services: the links, clipboard and share sheet.
@@ -105,8 +106,11 @@ describe('ownership', () => {
     ['the advertiser, before the own listings answer', { id: '3' }, [], true],
   ])('%s: edit %s', async (_case, user, ownIds, own) => {
     if (user !== undefined) {
-      queryClient.setQueryData(myListingIdsProvider(String(user.id)).queryKey, new Set(ownIds));
       signIn(user);
+      queryClient.setQueryData(
+        myListingsProvider().queryKey,
+        ownIds.map((ownId) => ({ id: ownId })),
+      );
     }
     renderDetail();
     await shown();

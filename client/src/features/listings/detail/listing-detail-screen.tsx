@@ -18,7 +18,8 @@ import { favoritesProvider, useFavorites } from '@/features/favorites/favorites-
 import { listingBidsProvider } from '@/features/listings/bidding/listing-bids';
 import { ListingDetailAppBar } from './listing-detail-app-bar';
 import { ListingDetailBody } from './listing-detail-body';
-import { listingDetailProvider, myListingIdsProvider } from '@/features/listings/listing-detail-provider';
+import { listingDetailProvider } from '@/features/listings/listing-detail-provider';
+import { myListingIdsProvider } from '@/features/my-listings/my-listings-provider';
 import { listingFailureText, shareUrl } from './listing-detail-rules';
 import { copyListingLink, shareListing, shareOnFacebook, shareOnWhatsApp } from './listing-detail-sharing';
 import { showReportDialog, useReportDialog } from './report-dialog';
@@ -55,7 +56,7 @@ export default function ListingDetailScreen() {
   const user = useAuth((state) => state.user);
   const currentUserId = user === undefined ? undefined : textOf(user.id) || undefined;
   const bids = useQuery({ ...listingBidsProvider(listingId), enabled: user !== undefined });
-  const ownIds = useQuery(myListingIdsProvider(currentUserId)).data ?? noIds;
+  const ownIds = useQuery({ ...myListingIdsProvider(), enabled: currentUserId !== undefined }).data ?? noIds;
   const report = useReportDialog();
   const shown = useShownListing(listingId, listingQuery);
 

@@ -12,7 +12,7 @@ export type UploadProgress = { index: number; count: number; sentBytes: number; 
 export async function uploadInPickOrder(
   client: ApiClient,
   files: readonly LocalFile[],
-  onProgress: (progress: UploadProgress) => void,
+  onProgress: (progress: UploadProgress) => void = () => {},
 ): Promise<JsonObject[]> {
   const answers: JsonObject[] = [];
   for (const [position, file] of files.entries()) {

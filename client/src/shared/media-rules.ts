@@ -1,4 +1,9 @@
-// Pure rules of the picked media: how long a video may be and what a refused one shows.
+// Pure rules of picked media: which files are videos, how long a video may be and what a refused one shows.
+
+/** A file is a video by its extension, whatever its case; everything else counts as a photo. */
+export function isVideoFile(path: string): boolean {
+  return /\.(mp4|mov|m4v|webm|mkv|avi)$/.test(path.toLowerCase());
+}
 
 /** The longest video an ad may carry, in microseconds: ten minutes, exactly ten passing. */
 export const longestVideoMicroseconds = 600_000_000;

@@ -1,13 +1,22 @@
-import { pickGalleryMedia, pickOneVideo, takeCameraPhoto } from '@/platform/media-picker';
+import {
+  pickGalleryMedia,
+  pickOneVideo,
+  takeCameraPhoto,
+  type GalleryOptions,
+} from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
 import { readVideoDuration } from '@/platform/video-metadata';
 import { showMessage } from '@/shared/message-bar';
-import { videoDurationAllowed, videoTooLongMessage, videoUnreadableMessage } from './media-rules';
-import { isVideoFile } from './post-ad-rules';
+import {
+  isVideoFile,
+  videoDurationAllowed,
+  videoTooLongMessage,
+  videoUnreadableMessage,
+} from './media-rules';
 
-// The posting screen's media operations. They only say what the selection becomes; the screen
-// applies it (and with it empties its uploads and its AI draft flag). `isShown` is the screen's
-// still-mounted check: a message is shown only while the screen is.
+// Picking photos and videos for an ad, when posting it or editing it. The operations only say what
+// the selection becomes; the screen applies it. `isShown` is the screen's still-mounted check: a
+// message is shown only while the screen is.
 
 type IsShown = () => boolean;
 const alwaysShown: IsShown = () => true;
@@ -30,11 +39,15 @@ export async function validateVideoDuration(
 }
 
 /**
- * Photos and videos from the gallery, to REPLACE the selection: the photos and the videos that are
- * short enough, in the picker's order. Absent when nothing was picked or nothing kept.
+ * Photos and videos from the gallery (the posting screen REPLACES its selection with them): the
+ * photos and the videos that are short enough, in the picker's order. Absent when nothing was picked
+ * or nothing kept.
  */
-export async function pickMedia(isShown: IsShown = alwaysShown): Promise<LocalFile[] | undefined> {
-  const picked = await pickGalleryMedia();
+export async function pickMedia(
+  isShown: IsShown = alwaysShown,
+  options: GalleryOptions = {},
+): Promise<LocalFile[] | undefined> {
+  const picked = await pickGalleryMedia(options);
   if (!picked) return undefined;
   const kept: LocalFile[] = [];
   // One after another, so each refused video shows its own message in turn.

@@ -1,4 +1,18 @@
-import { videoDurationAllowed } from './media-rules';
+import { isVideoFile, videoDurationAllowed } from './media-rules';
+
+describe('isVideoFile', () => {
+  it.each([
+    ['clip.mp4', true],
+    ['CLIP.MOV', true],
+    ['a/b.m4v', true],
+    ['x.webm', true],
+    ['x.mkv', true],
+    ['x.AVI', true],
+    ['x.3gp', false],
+    ['photo.jpg', false],
+    ['mp4', false],
+  ])('%s → %s', (path, video) => expect(isVideoFile(path)).toBe(video));
+});
 
 describe('videoDurationAllowed', () => {
   test.each([
