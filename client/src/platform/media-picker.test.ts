@@ -46,7 +46,7 @@ describe('assetFile', () => {
 });
 
 describe('the picker calls', () => {
-  test('the gallery is asked for many photos and videos at quality 0.82, in its order', async () => {
+  test('the gallery is asked for many photos and videos at quality 0.82 unless told, in its order', async () => {
     jest
       .mocked(launchImageLibraryAsync)
       .mockResolvedValue(
@@ -61,6 +61,8 @@ describe('the picker calls', () => {
       allowsMultipleSelection: true,
       quality: 0.82,
     });
+    await pickGalleryMedia({ quality: 0.78 });
+    expect(launchImageLibraryAsync).toHaveBeenLastCalledWith(expect.objectContaining({ quality: 0.78 }));
   });
 
   test('a cancelled or failing picker is nothing', async () => {

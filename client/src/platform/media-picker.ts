@@ -66,12 +66,17 @@ export function assetFile(
   return asset.file ? { uri: asset.uri, name, type, blob: asset.file } : { uri: asset.uri, name, type };
 }
 
-/** Any number of photos and videos from the gallery, in the picker's order; absent when none. */
-export async function pickGalleryMedia(): Promise<LocalFile[] | undefined> {
+/**
+ * Any number of photos and videos from the gallery, in the picker's order; absent when none. Photos
+ * are compressed to `quality` (0 to 1), 0.82 unless given.
+ */
+export async function pickGalleryMedia({ quality = photoQuality }: { quality?: number } = {}): Promise<
+  LocalFile[] | undefined
+> {
   const assets = await launch(launchImageLibraryAsync, {
     mediaTypes: ['images', 'videos'],
     allowsMultipleSelection: true,
-    quality: photoQuality,
+    quality,
   });
   return assets?.map(assetFile);
 }
