@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import path from 'node:path';
 
+import { apiClientProvider } from '@/core/api-client';
 import { queryClient } from '@/core/query-client';
 import { catalogProvider } from '@/core/catalog';
 import { listingsProvider } from '@/features/listings/home/feed';
@@ -42,8 +43,11 @@ describe('route table', () => {
   });
 
   it('passes the conversation id to its screen', async () => {
+    const asked = jest.spyOn(apiClientProvider(), 'conversationMessages').mockResolvedValue([]);
     renderRouter(appDir, { initialUrl: '/messages/7' });
-    expect(await screen.findByText('المحادثة رقم 7')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-conversation')).toBeOnTheScreen();
+    expect(asked).toHaveBeenCalledWith('7');
+    asked.mockRestore();
   });
 
   it('home lists the sections and the latest listings', async () => {
