@@ -8,13 +8,14 @@ import { LazyMenu } from '@/shared/lazy-menu';
 import { Tooltip } from '@/shared/tooltip';
 
 /** "المحادثة" with back (or home, when opened directly) and the menu of reporting and blocking. */
-export function ConversationAppBar({ onChoose }: { onChoose: (block: boolean) => void }) {
+/** Without `onChoose` (a guest's view) there is no menu. */
+export function ConversationAppBar({ onChoose }: { onChoose?: (block: boolean) => void }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const canGoBack = router.canGoBack();
   const backLabel = canGoBack ? 'رجوع' : 'الرئيسية';
   const choose = (block: boolean) => {
     setMenuOpen(false);
-    onChoose(block);
+    onChoose?.(block);
   };
   return (
     <Appbar.Header>
@@ -22,32 +23,34 @@ export function ConversationAppBar({ onChoose }: { onChoose: (block: boolean) =>
         <BackAction label={backLabel} onPress={() => (canGoBack ? router.back() : goTo('/'))} />
       </Tooltip>
       <Appbar.Content title="المحادثة" />
-      <LazyMenu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Appbar.Action
-            icon="dots-vertical"
-            accessibilityLabel="خيارات المحادثة"
-            onPress={() => setMenuOpen(true)}
-            testID="conversation-menu"
+      {onChoose && (
+        <LazyMenu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchorPosition="bottom"
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              accessibilityLabel="خيارات المحادثة"
+              onPress={() => setMenuOpen(true)}
+              testID="conversation-menu"
+            />
+          }
+        >
+          <Menu.Item
+            leadingIcon="flag-outline"
+            title="إبلاغ"
+            onPress={() => choose(false)}
+            testID="conversation-report"
           />
-        }
-      >
-        <Menu.Item
-          leadingIcon="flag-outline"
-          title="إبلاغ"
-          onPress={() => choose(false)}
-          testID="conversation-report"
-        />
-        <Menu.Item
-          leadingIcon="block-helper"
-          title="حظر"
-          onPress={() => choose(true)}
-          testID="conversation-block"
-        />
-      </LazyMenu>
+          <Menu.Item
+            leadingIcon="block-helper"
+            title="حظر"
+            onPress={() => choose(true)}
+            testID="conversation-block"
+          />
+        </LazyMenu>
+      )}
     </Appbar.Header>
   );
 }

@@ -84,6 +84,18 @@ beforeEach(() => {
 });
 
 describe('the messages', () => {
+  test('a guest sees the sign-in card and nothing is asked or marked', async () => {
+    act(() => authProvider.setState({ user: undefined, isLoading: false }));
+    const asked = jest.spyOn(client, 'conversationMessages');
+    renderConversation();
+    expect(screen.getByText('الرسائل تحتاج تسجيل دخول')).toBeOnTheScreen();
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(screen.queryByTestId('conversation-menu')).toBeNull();
+    await tick(8000);
+    expect(asked).not.toHaveBeenCalled();
+    expect(client.markConversationRead).not.toHaveBeenCalled();
+  });
+
   test('bubbles: only the boolean true is the user own, at the left; text shown as written; newest at the bottom', async () => {
     jest.replaceProperty(I18nManager, 'isRTL', true);
     await openWithMessages();

@@ -12,8 +12,10 @@ import { showMessage } from '@/shared/message-bar';
 import { useRouteId } from '@/shared/route-id';
 import { brandYellow } from '@/shared/theme';
 import { useIsMounted } from '@/shared/use-is-mounted';
+import { useAuth } from '@/features/auth/auth-state';
 import { conversationsProvider } from '@/features/messages/conversations-provider';
 import { MessageStateCard } from '@/features/messages/message-state-card';
+import { MessagesSignInCard } from '@/features/messages/sign-in-card';
 import { useShownQuery } from '@/features/messages/use-shown-query';
 import { AttachmentChips } from './attachment-chips';
 import { Composer } from './composer';
@@ -56,7 +58,12 @@ async function markRead(conversationId: string): Promise<void> {
 export default function ConversationScreen() {
   const conversationId = useRouteId();
   const isMounted = useIsMounted();
-  const shown = useShownQuery(useQuery(conversationMessagesProvider(conversationId)));
+  const user = useAuth((state) => state.user);
+  const restoring = useAuth((state) => state.isLoading && state.user === undefined);
+  const signedIn = user !== undefined;
+  const shown = useShownQuery(
+    useQuery({ ...conversationMessagesProvider(conversationId), enabled: signedIn }),
+  );
   const [input, setInput] = useState('');
   const [attachments, setAttachmentsState] = useState<readonly LocalFile[]>([]);
   // The files as they are now, for a send that is still uploading the ones it started with.
@@ -71,6 +78,7 @@ export default function ConversationScreen() {
   };
 
   useEffect(() => {
+    if (!signedIn) return;
     const firstFrame = requestAnimationFrame(() => void markRead(conversationId));
     const timer = setInterval(() => {
       refreshMessages(conversationId);
@@ -80,7 +88,7 @@ export default function ConversationScreen() {
       cancelAnimationFrame(firstFrame);
       clearInterval(timer);
     };
-  }, [conversationId]);
+  }, [conversationId, signedIn]);
 
   const send = async () => {
     const files = attachments;
@@ -129,7 +137,9 @@ export default function ConversationScreen() {
   };
 
   let messages;
-  if (shown.kind === 'loading') {
+  if (!signedIn && !restoring) {
+    messages = <MessagesSignInCard />;
+  } else if (!signedIn || shown.kind === 'loading') {
     messages = (
       <View style={styles.centred}>
         <ActivityIndicator color={brandYellow} accessibilityLabel="جار التحميل" />
@@ -161,19 +171,23 @@ export default function ConversationScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen} testID="screen-conversation">
-      <ConversationAppBar onChoose={(block) => void reportOrBlock(block)} />
+      <ConversationAppBar onChoose={signedIn ? (block) => void reportOrBlock(block) : undefined} />
       <View style={styles.fill}>{messages}</View>
-      <AttachmentChips
-        files={attachments}
-        onRemove={(index) => setAttachments(attachments.filter((_, each) => each !== index))}
-      />
-      <Composer
-        value={input}
-        onChangeText={setInput}
-        sending={isSending}
-        onAttach={() => void pickAttachment()}
-        onSend={() => void send()}
-      />
+      {signedIn && (
+        <>
+          <AttachmentChips
+            files={attachments}
+            onRemove={(index) => setAttachments(attachments.filter((_, each) => each !== index))}
+          />
+          <Composer
+            value={input}
+            onChangeText={setInput}
+            sending={isSending}
+            onAttach={() => void pickAttachment()}
+            onSend={() => void send()}
+          />
+        </>
+      )}
       {dialog}
     </KeyboardAvoidingView>
   );

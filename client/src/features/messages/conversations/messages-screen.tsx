@@ -12,6 +12,7 @@ import { brandYellow } from '@/shared/theme';
 import { useAuth } from '@/features/auth/auth-state';
 import { conversationsProvider } from '@/features/messages/conversations-provider';
 import { MessageStateCard } from '@/features/messages/message-state-card';
+import { MessagesSignInCard } from '@/features/messages/sign-in-card';
 import { useShownQuery } from '@/features/messages/use-shown-query';
 import { conversationId } from './conversation-row-rules';
 import { ConversationRow } from './conversation-row';
@@ -33,14 +34,7 @@ export default function MessagesScreen() {
 
   let body;
   if (user === undefined && !restoring) {
-    body = (
-      <MessageStateCard
-        title="الرسائل تحتاج تسجيل دخول"
-        body="سجل الدخول لمتابعة محادثاتك حول الإعلانات."
-        actionLabel="تسجيل الدخول"
-        onAction={() => router.push('/login')}
-      />
-    );
+    body = <MessagesSignInCard />;
   } else if (user === undefined || shown.kind === 'loading') {
     body = (
       <View style={styles.centred}>
