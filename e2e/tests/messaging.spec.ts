@@ -156,11 +156,12 @@ test('a buyer and a seller exchange messages, the list keeps up, and a block sto
 
   // Opening the conversation marked it read: back on the list, its badge has gone.
   await sellerPage.getByRole('button', { name: 'رجوع' }).click();
-  await expect(row).toBeVisible();
-  await expect(row.getByTestId('conversation-unread')).toHaveCount(0, { timeout: 12_000 });
+  const answeredRow = sellerPage.getByTestId('conversation-row').filter({ hasText: answer });
+  await expect(answeredRow).toBeVisible({ timeout: 12_000 });
+  await expect(answeredRow.getByTestId('conversation-unread')).toHaveCount(0);
 
   // The seller blocks the conversation: the buyer's next message is refused and kept.
-  await row.click();
+  await answeredRow.click();
   await sellerPage.getByTestId('conversation-menu').click();
   await sellerPage.getByTestId('conversation-block').click();
   const dialog = sellerPage.getByTestId('confirm-dialog');

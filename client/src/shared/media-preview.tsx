@@ -77,11 +77,16 @@ function FilePreviewDialog({
   );
 }
 
+// The browser's dialog element takes its name from this; React Native's modal has no prop for it and
+// passes it through to the web's, while native ignores it.
+const pictureDialogName = { 'aria-label': 'معاينة الصورة' } as object;
+
 /** A network picture on black, edge to edge and shown without animation; the system back closes it. */
 function PicturePreview({ url, onClose }: { url: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
     <FullScreen
+      {...pictureDialogName}
       visible
       animationType="none"
       onRequestClose={onClose}

@@ -61,6 +61,7 @@ function BubblePicture({ url }: { url: string }) {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          accessibilityLabel="صورة مرفقة"
           testID="bubble-picture-image"
         />
       )}
