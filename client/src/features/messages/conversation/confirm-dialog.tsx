@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 export type Confirmation = { title: string; text: string; confirmLabel: string };
@@ -54,7 +55,7 @@ export function useConfirmDialog(): {
           <Button mode="text" onPress={() => close(false)} testID="confirm-cancel">
             إلغاء
           </Button>
-          <Button mode="contained" onPress={() => close(true)} testID="confirm-accept">
+          <Button mode="contained" onPress={() => close(true)} style={styles.accept} testID="confirm-accept">
             {shown?.confirmLabel}
           </Button>
         </Dialog.Actions>
@@ -63,3 +64,6 @@ export function useConfirmDialog(): {
   );
   return { dialog, confirm };
 }
+
+// The dialog's buttons are compact: a one-word label would make the filled one a mere circle.
+const styles = StyleSheet.create({ accept: { minWidth: 80 } });
