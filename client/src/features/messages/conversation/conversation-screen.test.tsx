@@ -268,6 +268,19 @@ describe('send', () => {
     expect(invalidated).toHaveBeenCalledWith({ queryKey: ['conversationMessages', '9'] });
   });
 
+  test('what is typed while a message goes out stays for the next one', async () => {
+    await openWithMessages();
+    const sending = deferred<JsonObject>();
+    jest.spyOn(client, 'sendMessage').mockReturnValue(sending.promise);
+    fireEvent.changeText(input(), 'الأولى');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await waitFor(() => expect(client.sendMessage).toHaveBeenCalledTimes(1));
+    fireEvent.changeText(input(), 'الأولى والثانية');
+    await act(async () => sending.resolve({}));
+    await waitFor(() => expect(screen.getByTestId('composer-send')).toBeEnabled());
+    expect(input()).toHaveProp('value', 'الأولى والثانية');
+  });
+
   test('attachments alone go with an empty text', async () => {
     await openWithMessages();
     gallery.mockResolvedValueOnce([file('a.jpg')]);

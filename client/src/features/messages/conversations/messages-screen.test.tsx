@@ -142,6 +142,22 @@ describe('MessagesScreen', () => {
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
+  test("another account never sees the previous one's list, not even while its own is on its way", async () => {
+    let answer: (list: unknown[]) => void = () => {};
+    jest
+      .spyOn(client, 'conversations')
+      .mockResolvedValueOnce(conversations)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    signIn();
+    renderList();
+    await screen.findByTestId('conversations-list');
+
+    act(() => authProvider.setState({ user: { id: 8, name: 'رنا' }, isLoading: false }));
+    expect(screen.queryByText('كيا ريو 2012')).toBeNull();
+    await act(async () => answer([{ id: 21, listing: { title: 'شقة في حمص' } }]));
+    expect(await screen.findByText('شقة في حمص')).toBeOnTheScreen();
+  });
+
   test('signing out while the list is shown puts the sign-in card in its place', async () => {
     jest.spyOn(client, 'conversations').mockResolvedValue(conversations);
     signIn();
