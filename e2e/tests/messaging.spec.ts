@@ -183,6 +183,30 @@ test('a buyer and a seller exchange messages, the list keeps up, and a block sto
   }
 });
 
+test("someone else's conversation shows its error card and none of its messages", async ({
+  page,
+  request,
+}) => {
+  const stranger = await newBuyer(request);
+  await page.goto('/login');
+  await page.getByTestId('email-login-toggle').click();
+  await page.getByTestId('login-identifier').fill(stranger.identifier);
+  await page.getByTestId('login-password').fill(stranger.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
+
+  // The seed's first conversation, between two demo accounts.
+  const asked = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === '/api/v1/messages/conversations/1/messages',
+  );
+  await page.goto('/messages/1');
+  expect((await asked).status()).toBe(404);
+  await expect(page.getByText('تعذر تحميل المحادثة')).toBeVisible();
+  await expect(page.getByText('أعد المحاولة بعد لحظات.')).toBeVisible();
+  await expect(page.getByTestId('bubble-text')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page);
+});
+
 test.describe('signed out', () => {
   for (const path of ['/messages', '/messages/1']) {
     test(`${path} asks to sign in and opens the login screen`, async ({ page }) => {
