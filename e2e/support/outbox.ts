@@ -22,3 +22,15 @@ export function latestResetCode(address: string): string | undefined {
   }
   return undefined;
 }
+
+/** Every push message the server's development outbox holds (`<data>/outbox/push/*.json`), oldest first. */
+export function readPushOutbox(): unknown[] {
+  const outbox = join(dataDir(), 'outbox', 'push');
+  let names: string[];
+  try {
+    names = readdirSync(outbox).filter((name) => name.endsWith('.json'));
+  } catch {
+    return [];
+  }
+  return names.sort().map((name) => JSON.parse(readFileSync(join(outbox, name), 'utf8')) as unknown);
+}

@@ -1,6 +1,17 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 const clientErrorAnswer = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
+/** The console errors and uncaught exceptions of `page` from now on, as they come. */
+export function consoleErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // The browser logs every 4xx answer; the app handles those and each test checks what it shows.
+    if (message.type() === 'error' && !clientErrorAnswer.test(message.text())) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
 
 // Every page runs against the server started by the global setup and must log no console errors.
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -12,13 +23,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
   },
   consoleErrors: [
     async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        // The browser logs every 4xx answer; the app handles those and each test checks what it shows.
-        if (message.type() === 'error' && !clientErrorAnswer.test(message.text()))
-          errors.push(message.text());
-      });
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = consoleErrorsOf(page);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
     },

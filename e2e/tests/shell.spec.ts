@@ -83,9 +83,10 @@ test.describe('routes', () => {
     await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 10_000 });
   });
 
-  test('the conversation route receives its id', async ({ page }) => {
+  test('the conversation route opens the conversation screen, not the list', async ({ page }) => {
+    // A guest's conversation asks to sign in; the messaging tests follow the id to the backend.
     await page.goto('/messages/7');
-    await expect(page.getByTestId('screen-conversation')).toContainText('7');
+    await expect(page.getByTestId('screen-conversation')).toContainText('الرسائل تحتاج تسجيل دخول');
     await expect(page.getByTestId('screen-messages')).toHaveCount(0);
   });
 

@@ -2,8 +2,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import path from 'node:path';
 
+import { apiClientProvider } from '@/core/api-client';
 import { queryClient } from '@/core/query-client';
 import { catalogProvider } from '@/core/catalog';
+import { authProvider } from '@/features/auth/auth-state';
 import { listingsProvider } from '@/features/listings/home/feed';
 import { listingDetailProvider } from '@/features/listings/listing-detail-provider';
 import { defaultSearchFilters } from '@/features/listings/search-filters';
@@ -42,8 +44,13 @@ describe('route table', () => {
   });
 
   it('passes the conversation id to its screen', async () => {
+    const asked = jest.spyOn(apiClientProvider(), 'conversationMessages').mockResolvedValue([]);
+    act(() => authProvider.setState({ user: { id: 3 }, isLoading: false }));
     renderRouter(appDir, { initialUrl: '/messages/7' });
-    expect(await screen.findByText('المحادثة رقم 7')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-conversation')).toBeOnTheScreen();
+    expect(asked).toHaveBeenCalledWith('7');
+    asked.mockRestore();
+    act(() => authProvider.setState({ user: undefined, isLoading: false }));
   });
 
   it('home lists the sections and the latest listings', async () => {

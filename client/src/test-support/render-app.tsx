@@ -8,9 +8,11 @@ import { queryClient } from '@/core/query-client';
 import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
 import { LoginGateHost } from '@/shared/auth-gate';
 import { paperIconSettings } from '@/shared/icons';
+import { MediaPreviewHost } from '@/shared/media-preview';
 import { MessageBarHost } from '@/shared/message-bar';
 
-// The app's own providers and app-wide hosts (login gate, bid dialog, message bar) around a memory router.
+// The app's own providers and app-wide hosts (login gate, bid dialog, media preview, message bar)
+// around a memory router.
 function TestLayout() {
   return (
     <QueryClientProvider client={queryClient}>
@@ -18,6 +20,7 @@ function TestLayout() {
         <Stack screenOptions={{ headerShown: false }} />
         <LoginGateHost />
         <BidDialogHost />
+        <MediaPreviewHost />
         <MessageBarHost />
       </PaperProvider>
     </QueryClientProvider>

@@ -8,9 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { queryClient } from '@/core/query-client';
 import { BidDialogHost } from '@/features/listings/bidding/bid-dialog';
-import { MediaPreviewHost } from '@/features/post-ad/media-preview';
 import { LoginGateHost } from '@/shared/auth-gate';
 import { paperIconSettings } from '@/shared/icons';
+import { MediaPreviewHost } from '@/shared/media-preview';
 import { MessageBarHost } from '@/shared/message-bar';
 import { stackScreenOptions } from '@/shared/stack-screen-options';
 import { kivoraTheme } from '@/shared/theme';

@@ -3,7 +3,7 @@ import { createVideoPlayer } from 'expo-video';
 import { PaperProvider } from 'react-native-paper';
 
 import type { LocalFile } from '@/platform/upload-file-part';
-import { MediaPreviewHost } from './media-preview';
+import { MediaPreviewHost } from '@/shared/media-preview';
 import { PickedMediaStrip } from './picked-media-strip';
 
 type FakePlayer = {

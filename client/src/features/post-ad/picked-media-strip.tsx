@@ -3,8 +3,8 @@ import { IconButton } from 'react-native-paper';
 
 import type { LocalFile } from '@/platform/upload-file-part';
 import { MaterialIcons } from '@/shared/icons';
+import { showMediaPreview } from '@/shared/media-preview';
 import { nearBlack } from '@/shared/theme';
-import { showMediaPreview } from './media-preview';
 import { isVideoFile } from '@/shared/media-rules';
 
 type PickedMediaStripProps = {
@@ -41,7 +41,7 @@ function MediaTile({ file, onRemove }: { file: LocalFile; onRemove?: (file: Loca
   return (
     <View style={styles.slot} testID="picked-media-tile">
       <Pressable
-        onPress={() => showMediaPreview(file)}
+        onPress={() => showMediaPreview({ file, video })}
         accessibilityRole="button"
         accessibilityLabel={video ? 'معاينة الفيديو' : 'معاينة الصورة'}
         style={styles.tile}

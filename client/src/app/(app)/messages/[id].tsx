@@ -1,1 +1,1 @@
-export { default } from '@/features/messages/conversation-screen';
+export { default } from '@/features/messages/conversation/conversation-screen';

@@ -1,1 +1,1 @@
-export { default } from '@/features/messages/messages-screen';
+export { default } from '@/features/messages/conversations/messages-screen';

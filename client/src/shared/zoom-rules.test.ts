@@ -1,4 +1,4 @@
-import { clampOffset, panLimit, pinchedScale } from './zoom-rules';
+import { clampOffset, panLimit, pinchedScale } from '@/shared/zoom-rules';
 
 describe('pinchedScale', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { clampOffset, panLimit, pinchedScale, smallestScale } from './zoom-rules';
+import { clampOffset, panLimit, pinchedScale, smallestScale } from '@/shared/zoom-rules';
 
 type Zoom = { scale: number; x: number; y: number };
 const unzoomed: Zoom = { scale: smallestScale, x: 0, y: 0 };
@@ -60,14 +60,23 @@ function pinchGestures(onZoom: (zoom: Zoom) => void) {
   };
 }
 
+type ZoomablePhotoProps = {
+  uri: string;
+  /** What a screen reader says the photo is. */
+  label?: string;
+  /** Fills its parent instead of the default portrait box. */
+  fill?: boolean;
+  onError?: () => void;
+};
+
 /** A photo fitted inside its box, with pinch-zoom and panning. */
-export function ZoomablePhoto({ uri }: { uri: string }) {
+export function ZoomablePhoto({ uri, label = 'الصورة المختارة', fill = false, onError }: ZoomablePhotoProps) {
   const [zoom, setZoom] = useState<Zoom>(unzoomed);
   const [gestures] = useState(() => pinchGestures(setZoom));
 
   return (
     <View
-      style={styles.box}
+      style={fill ? styles.fill : styles.box}
       onLayout={(event) => gestures.setBox(event.nativeEvent.layout.width, event.nativeEvent.layout.height)}
       {...gestures.handlers}
       testID="zoomable-photo"
@@ -75,11 +84,12 @@ export function ZoomablePhoto({ uri }: { uri: string }) {
       <Image
         source={{ uri }}
         resizeMode="contain"
+        onError={onError}
         style={[
           styles.photo,
           { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
         ]}
-        accessibilityLabel="الصورة المختارة"
+        accessibilityLabel={label}
         testID="zoomable-photo-image"
       />
     </View>
@@ -88,5 +98,6 @@ export function ZoomablePhoto({ uri }: { uri: string }) {
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 3 / 4, maxHeight: 560, overflow: 'hidden' },
+  fill: { flex: 1, overflow: 'hidden' },
   photo: { width: '100%', height: '100%' },
 });
