@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api-client';
-import { countOf, dateOf, isJsonObject, objectOf } from '@/core/wire';
+import { countOf, objectOf } from '@/core/wire';
 import { readStoredValue } from '@/platform/secure-store';
+import { notificationTime } from './notification-rules';
 
 export type BadgeCounts = { messages: number; notifications: number };
 
@@ -30,11 +31,7 @@ export async function unseenNotifications(
   try {
     const entries = await client.notificationsLog(20);
     const marker = countOf(await readMarker(notificationsLastSeenKey(client.storageScope)));
-    return entries.filter((entry) => {
-      if (!isJsonObject(entry)) return false;
-      const time = dateOf(entry.createdAt)?.getTime();
-      return time !== undefined && time > marker;
-    }).length;
+    return entries.filter((entry) => (notificationTime(entry) ?? -Infinity) > marker).length;
   } catch {
     return 0;
   }
