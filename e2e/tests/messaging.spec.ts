@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { consoleErrorsOf, expect, test } from '../support/test.js';
+import { readPushOutbox } from '../support/outbox.js';
 
 // A demo account no other browser test signs in with, so the conversations it sees are this test's.
 const seller = { identifier: 'seller13@kivora.test', password: 'kivora-demo' };
@@ -74,9 +75,10 @@ test('a buyer and a seller exchange messages, the list keeps up, and a block sto
   const auth = { authorization: `Bearer ${sellerToken}` };
   const me = (await (await request.get('/api/v1/auth/me', { headers: auth })).json()) as { id: number };
   // The seller's phone, so the server has somewhere to push the new messages.
+  const deviceToken = `e2e-seller-${Date.now()}`;
   const device = await request.post('/api/v1/notifications/device-tokens', {
     headers: auth,
-    data: { token: `e2e-seller-${Date.now()}`, platform: 'ANDROID', locale: 'ar' },
+    data: { token: deviceToken, platform: 'ANDROID', locale: 'ar' },
   });
   expect(device.ok()).toBe(true);
 
@@ -125,6 +127,13 @@ test('a buyer and a seller exchange messages, the list keeps up, and a block sto
   await expect(row).toContainText(listing.title);
   await expect(row.getByTestId('conversation-unread')).toHaveText('2');
   await expectNoSeriousA11yFindings(sellerPage);
+
+  // The seller's phone was pushed the question, with the conversation to open.
+  const conversationId = conversationPath.split('/').pop();
+  type Push = { message: { token: string; notification: { body: string }; data: Record<string, string> } };
+  const pushed = (readPushOutbox() as Push[]).filter(({ message }) => message.token === deviceToken);
+  expect(pushed.map(({ message }) => message.notification.body)).toContain(question);
+  expect(pushed.every(({ message }) => message.data.conversationId === conversationId)).toBe(true);
 
   await row.click();
   await expect(sellerPage).toHaveURL(new RegExp(`${conversationPath}$`));
