@@ -1,6 +1,6 @@
 import { startRecordingServer, type RecordingServer } from '@/test-support/recording-server';
 import type * as FakeDevice from '@/test-support/fake-push-device';
-import type { ApiClient as ApiClientType } from './api-client';
+import { ApiClient } from './api-client';
 import type { RootNavigator } from './navigation';
 import type { PushNotifications as PushNotificationsType } from './push-notifications';
 import { stableNotificationId } from './push-rules';
@@ -19,10 +19,9 @@ jest.mock(
   () => jest.requireActual('@/test-support/fake-push-device').fakeLocalNotificationsModule,
 );
 
-// The service keeps its state for the process, so every test loads a fresh copy of it, of the fake
-// device it talks to and of the API client.
+// The service keeps its state for the process, so every test loads a fresh copy of it and of the
+// fake device it talks to.
 let PushNotifications: typeof PushNotificationsType;
-let ApiClient: typeof ApiClientType;
 let device: typeof FakeDevice;
 let frames: (() => void)[];
 
@@ -46,7 +45,6 @@ function drawFrame(): void {
 beforeEach(() => {
   jest.resetModules();
   ({ PushNotifications } = jest.requireActual('./push-notifications'));
-  ({ ApiClient } = jest.requireActual('./api-client'));
   device = jest.requireActual('@/test-support/fake-push-device');
   frames = [];
   globalThis.requestAnimationFrame = (callback) => frames.push(() => callback(0));
@@ -230,7 +228,7 @@ describe('PushNotifications taps and foreground messages', () => {
 
 describe('PushNotifications.syncDeviceToken', () => {
   let server: RecordingServer;
-  let client: ApiClientType;
+  let client: ApiClient;
 
   beforeEach(async () => {
     server = await startRecordingServer();
