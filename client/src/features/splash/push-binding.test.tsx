@@ -36,21 +36,19 @@ const routes = {
   'listing/[id]': Listing,
 };
 
-// Frames are drawn by the test, so it can tell what happens before and after one: a frame runs every
-// callback registered before it.
+// Until the router is drawn, frames are drawn by the test, so it can tell what happens before and
+// after one: a frame runs every callback registered before it. Then the real frames take over, as the
+// router's own rendering needs them.
 const frames: (() => void)[] = [];
 const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback()));
-
-beforeAll(() => {
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    frames.push(() => callback(0));
-    return frames.length;
-  });
-});
 
 describe('push routes through the app router', () => {
   // One process, as on the phone: the binding is loaded once and its service lives for the whole file.
   it('opens the launch notification once the router is drawn, then system and local taps', async () => {
+    const heldFrames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(() => callback(0));
+      return frames.length;
+    });
     fakePushDevice.launchMessage = {
       notification: { title: 'سامر', body: 'مرحبا' },
       data: { conversationId: '15' },
@@ -65,6 +63,7 @@ describe('push routes through the app router', () => {
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(screen.queryByText('conversation 15')).toBeNull();
 
+    heldFrames.mockRestore();
     drawFrame();
     expect(await screen.findByText('conversation 15')).toBeOnTheScreen();
 
