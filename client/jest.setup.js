@@ -124,3 +124,38 @@ jest.mock('react-native-maps', () => {
     UrlTile: layer('map-url-tile'),
   };
 });
+
+// React Native Firebase has no native modules under jest and throws at import; expo-notifications
+// warns at import about Expo Go. Push is faked per test (`@/test-support/fake-push-device`); these
+// inert stand-ins only keep importing the device wrappers safe: no app, no token, no messages.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error('No Firebase App has been created');
+  },
+}));
+jest.mock('@react-native-firebase/messaging', () => {
+  const unsubscribe = () => undefined;
+  return {
+    getMessaging: () => ({}),
+    setAutoInitEnabled: () => Promise.resolve(),
+    requestPermission: () => Promise.resolve(0),
+    onMessage: () => unsubscribe,
+    onNotificationOpenedApp: () => unsubscribe,
+    onTokenRefresh: () => unsubscribe,
+    getInitialNotification: () => Promise.resolve(null),
+    getAPNSToken: () => Promise.resolve(null),
+    getToken: () => Promise.resolve(''),
+  };
+});
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+  setNotificationHandler: () => undefined,
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+  getLastNotificationResponse: () => null,
+  getNotificationChannelAsync: () => Promise.resolve(null),
+  setNotificationChannelAsync: () => Promise.resolve(null),
+  requestPermissionsAsync: () => Promise.resolve({ status: 'denied', granted: false, canAskAgain: true }),
+  scheduleNotificationAsync: () => Promise.resolve(''),
+}));

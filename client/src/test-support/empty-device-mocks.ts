@@ -13,4 +13,7 @@ jest.mock('@/platform/token-file', () => ({
   readTokenFile: () => Promise.resolve(undefined),
   deleteTokenFile: () => Promise.resolve(),
 }));
-jest.mock('@/platform/push-token', () => ({ devicePushToken: () => Promise.resolve(undefined) }));
+jest.mock('@/platform/push-messaging', () => ({
+  ...jest.requireActual('@/test-support/fake-push-device').fakePushMessagingModule,
+  pushToken: () => Promise.resolve(undefined),
+}));

@@ -7,13 +7,13 @@ import {
   type ScriptedAnswer,
 } from '@/test-support/recording-server';
 import type { JsonObject } from '@/core/wire';
+import { fakePushDevice } from '@/test-support/fake-push-device';
 import { memorySecureStore, resetMemorySecureStore } from '@/test-support/memory-secure-store';
 import { createAuthStore, type AuthState } from './auth-state';
 
 // In-memory stand-ins for the device's secure store and documents folder, and the device's signals
 // that the app is back in the foreground or the network is back (fired by the tests).
 const mockFiles = new Map<string, string>();
-const mockDevice = { pushToken: undefined as string | undefined };
 const mockReturns = { resumed: new Set<() => void>(), online: new Set<() => void>() };
 
 jest.mock(
@@ -24,7 +24,14 @@ jest.mock('@/platform/token-file', () => ({
   readTokenFile: async (name: string) => mockFiles.get(name),
   deleteTokenFile: async (name: string) => void mockFiles.delete(name),
 }));
-jest.mock('@/platform/push-token', () => ({ devicePushToken: async () => mockDevice.pushToken }));
+jest.mock(
+  '@/platform/push-messaging',
+  () => jest.requireActual('@/test-support/fake-push-device').fakePushMessagingModule,
+);
+jest.mock(
+  '@/platform/local-notifications',
+  () => jest.requireActual('@/test-support/fake-push-device').fakeLocalNotificationsModule,
+);
 jest.mock('@/platform/device-locale', () => ({ deviceLocale: () => ({ language: 'ar', region: 'SY' }) }));
 jest.mock('@/platform/app-resume', () => ({
   onAppResumed: (listener: () => void) => {
@@ -101,7 +108,7 @@ beforeEach(() => {
   server.requests.length = 0;
   resetMemorySecureStore();
   mockFiles.clear();
-  mockDevice.pushToken = 'device-1';
+  fakePushDevice.token = 'device-1';
   mockReturns.resumed.clear();
   mockReturns.online.clear();
 });

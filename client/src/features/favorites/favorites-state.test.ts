@@ -19,7 +19,8 @@ jest.mock(
 );
 // Loaded through the shared session store's module, unused here, and not loadable in Node.
 jest.mock('@/platform/token-file', () => ({}));
-jest.mock('@/platform/push-token', () => ({}));
+jest.mock('@/platform/push-messaging', () => ({}));
+jest.mock('@/platform/local-notifications', () => ({}));
 jest.mock('@/platform/device-locale', () => ({}));
 jest.mock('@/platform/app-resume', () => ({}));
 
