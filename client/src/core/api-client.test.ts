@@ -194,7 +194,7 @@ const operations: Row[] = [
   ],
   [
     'registerDeviceToken with locale',
-    (c) => c.registerDeviceToken({ locale: 'ar_SY', token: 'fcm' }),
+    (c) => c.registerDeviceToken({ locale: 'ar_SY', platform: 'ANDROID', token: 'fcm' }),
     'nothing',
     'POST',
     '/notifications/device-tokens',
@@ -203,12 +203,12 @@ const operations: Row[] = [
   ],
   [
     'registerDeviceToken without locale',
-    (c) => c.registerDeviceToken({ locale: '', token: 'fcm' }),
+    (c) => c.registerDeviceToken({ locale: '', platform: 'IOS', token: 'fcm' }),
     'nothing',
     'POST',
     '/notifications/device-tokens',
     '',
-    { token: 'fcm', platform: 'ANDROID' },
+    { token: 'fcm', platform: 'IOS' },
   ],
   ['notificationsLog', (c) => c.notificationsLog(20), 'list', 'GET', '/notifications/recent', 'limit=20'],
   ['unreadMessageCount', (c) => c.unreadMessageCount(), 'object', 'GET', '/messages/unread-count'],

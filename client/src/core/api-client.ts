@@ -194,9 +194,17 @@ export class ApiClient {
     });
   }
 
-  registerDeviceToken(device: { locale?: string; token: string }): Promise<void> {
+  registerDeviceToken(device: {
+    locale?: string;
+    platform: 'ANDROID' | 'IOS';
+    token: string;
+  }): Promise<void> {
     return this.nothing('POST', '/notifications/device-tokens', {
-      body: withoutAbsent({ token: device.token, platform: 'ANDROID', locale: ifNonEmpty(device.locale) }),
+      body: withoutAbsent({
+        token: device.token,
+        platform: device.platform,
+        locale: ifNonEmpty(device.locale),
+      }),
     });
   }
 

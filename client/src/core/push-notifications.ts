@@ -12,6 +12,7 @@ import {
   onForegroundPushMessage,
   onPushMessageOpenedApp,
   onPushTokenRefresh,
+  pushTokenPlatform,
   pushToken,
   requestPushPermission,
   startPushMessaging,
@@ -151,7 +152,7 @@ function platformLocaleName(): string | undefined {
 }
 
 function registerDeviceToken(api: ApiClient, token: string): Promise<void> {
-  return api.registerDeviceToken({ token, locale: platformLocaleName() });
+  return api.registerDeviceToken({ token, platform: pushTokenPlatform(), locale: platformLocaleName() });
 }
 
 export const PushNotifications = {

@@ -16,6 +16,11 @@ import { Platform } from 'react-native';
 // Firebase Cloud Messaging: the device's push token and the messages sent to it. The Firebase project
 // comes from the platform's configuration files (google-services.json, GoogleService-Info.plist).
 
+/** Which push service the token belongs to, as the backend files device tokens. */
+export function pushTokenPlatform(): 'ANDROID' | 'IOS' {
+  return Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
+}
+
 /** A push message as the app reads it: its id, its data map and the notification part. */
 export interface PushMessage {
   messageId?: string;

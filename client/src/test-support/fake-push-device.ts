@@ -73,6 +73,7 @@ function subscribe<T>(list: T[], listener: T): () => void {
 }
 
 export const fakePushMessagingModule: typeof import('@/platform/push-messaging') = {
+  pushTokenPlatform: () => 'ANDROID',
   async startPushMessaging() {
     if (fakePushDevice.startFails) throw new Error('No Firebase App has been created');
   },
