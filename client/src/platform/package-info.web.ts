@@ -8,6 +8,6 @@ export type { PackageInfo } from './package-info';
  * A web app is no installed package: its version is the app's own from its build configuration, and
  * it has no build number of its own (the caller supplies the build's).
  */
-export async function readPackageInfo(): Promise<PackageInfo> {
+export function readPackageInfo(): PackageInfo {
   return { versionName: Constants.expoConfig?.version };
 }

@@ -2,7 +2,7 @@ import '@/test-support/empty-device-mocks';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { appConfig } from '@/core/config';
-import { readPackageInfo, type PackageInfo } from '@/platform/package-info';
+import { readPackageInfo } from '@/platform/package-info';
 import { openExternalUrl } from '@/platform/url-launcher';
 import { showMessage } from '@/shared/message-bar';
 import { renderApp } from '@/test-support/render-app';
@@ -29,13 +29,9 @@ beforeEach(() => {
   showMessage('');
 });
 
-it('shows "..." until the package answers, then its version name and build number', async () => {
-  const answer = deferred<PackageInfo>();
-  packageInfo.mockReturnValue(answer.promise);
+it("shows the package's version name and build number, read once, without opening anything", () => {
+  packageInfo.mockReturnValue({ versionName: '2.0.1', buildNumber: '31' });
   renderApp({ about: AboutScreen }, '/about');
-
-  expect(versionShown()).toHaveTextContent('...');
-  await act(async () => answer.resolve({ versionName: '2.0.1', buildNumber: '31' }));
 
   expect(versionShown()).toHaveTextContent('2.0.1+31');
   expect(packageInfo).toHaveBeenCalledTimes(1);
@@ -48,8 +44,14 @@ it('shows "..." until the package answers, then its version name and build numbe
   ).toBeOnTheScreen();
 });
 
+it('"..." while the platform tells no version', () => {
+  packageInfo.mockReturnValue({});
+  renderApp({ about: AboutScreen }, '/about');
+  expect(versionShown()).toHaveTextContent('...');
+});
+
 it('"البحث عن تحديثات" opens the support page outside the app, busy until the system answers', async () => {
-  packageInfo.mockResolvedValue({ versionName: '1.0.0', buildNumber: '4' });
+  packageInfo.mockReturnValue({ versionName: '1.0.0', buildNumber: '4' });
   const opened = deferred<boolean>();
   launcher.mockReturnValue(opened.promise);
   renderApp({ about: AboutScreen }, '/about');
@@ -66,7 +68,7 @@ it('"البحث عن تحديثات" opens the support page outside the app, bus
 });
 
 it('a support page the system would not open says so instead of claiming it opened', async () => {
-  packageInfo.mockResolvedValue({ versionName: '1.0.0', buildNumber: '4' });
+  packageInfo.mockReturnValue({ versionName: '1.0.0', buildNumber: '4' });
   launcher.mockResolvedValue(false);
   renderApp({ about: AboutScreen }, '/about');
 

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, List, Text } from 'react-native-paper';
 
 import logo from '@/assets/brand/kivora-logo.png';
 import { appConfig } from '@/core/config';
-import { readPackageInfo, type PackageInfo } from '@/platform/package-info';
+import { readPackageInfo } from '@/platform/package-info';
 import { openExternalUrl } from '@/platform/url-launcher';
 import { BackAction } from '@/shared/back-action';
 import { showMessage } from '@/shared/message-bar';
@@ -18,15 +18,9 @@ const supportPageRefused = 'تعذر فتح صفحة التحديثات والت
 /** The installed version and the way to the support page, where the current downloads are. */
 export default function AboutScreen() {
   const isMounted = useIsMounted();
-  const [packageInfo, setPackageInfo] = useState<PackageInfo>();
-  const [checking, setChecking] = useState(false);
-
   // Read once per screen; the support page opens only from the button.
-  useEffect(() => {
-    void readPackageInfo().then((info) => {
-      if (isMounted()) setPackageInfo(info);
-    });
-  }, [isMounted]);
+  const [packageInfo] = useState(readPackageInfo);
+  const [checking, setChecking] = useState(false);
 
   async function checkForUpdates() {
     setChecking(true);

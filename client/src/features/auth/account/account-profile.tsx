@@ -37,7 +37,7 @@ export function AccountProfile({ user, onSignOut }: Props) {
         onChangeText={form.setName}
         autoComplete="name"
         textContentType="name"
-        start={<TextInput.Icon icon="account-outline" />}
+        start={<TextInput.Icon icon="account-outline" accessibilityLabel="الاسم" />}
         testID="account-name"
       />
       <View>

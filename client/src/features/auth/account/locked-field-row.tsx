@@ -45,7 +45,8 @@ export function LockedFieldRow({
           editable={editing}
           autoCapitalize="none"
           autoCorrect={false}
-          start={<TextInput.Icon icon={icon} />}
+          // Pressing it focuses the field, so it is named after it.
+          start={<TextInput.Icon icon={icon} accessibilityLabel={label} />}
           style={editing ? undefined : { backgroundColor: lockedFill }}
           contentStyle={contentStyle}
           testID={testID}
