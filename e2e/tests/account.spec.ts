@@ -121,16 +121,12 @@ test.describe('the account screen', () => {
     await expect(page.getByText('تم حفظ صورة الحساب.')).toBeVisible();
     const picture = page.getByTestId('account-avatar-image').locator('img');
     await expect(picture).toHaveAttribute('src', /\/uploads\//);
-    await expect
-      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
-      .toBe(1200);
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1200);
     expect((await profileOf(request, account)).avatarUrl).toMatch(/^\/uploads\/.+/);
 
     await page.reload();
     await expect(picture).toHaveAttribute('src', /\/uploads\//);
-    await expect
-      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
-      .toBe(1200);
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(1200);
   });
 
   test('the deletion request asks first, then is sent and the user stays signed in', async ({
