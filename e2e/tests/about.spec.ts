@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { expect, test } from '../support/test.js';
+
+// The app's version, and the build's number: the web build is made with this environment.
+const appJson = JSON.parse(readFileSync(new URL('../../client/app.json', import.meta.url), 'utf8'));
+const appVersion = (appJson as { expo: { version: string } }).expo.version;
+const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER?.trim() || '1';
 
 test('the about screen shows the version and opens the support page in a new page', async ({
   page,
@@ -16,7 +22,7 @@ test('the about screen shows the version and opens the support page in a new pag
   });
   await page.goto('/about');
   await expect(page.getByTestId('about-version')).toContainText('إصدار التطبيق الحالي');
-  await expect(page.getByTestId('about-version')).toContainText('1.0.0+1');
+  await expect(page.getByTestId('about-version')).toContainText(`${appVersion}+${buildNumber}`);
   await expectNoSeriousA11yFindings(page);
   expect(supportPages).toEqual([]);
 
