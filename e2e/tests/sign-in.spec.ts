@@ -51,7 +51,7 @@ async function profileOf(request: APIRequestContext, identifier: string, passwor
 
 async function expectSignedInAs(page: Page, name: string): Promise<void> {
   await page.goto('/account');
-  await expect(page.getByTestId('screen-account')).toContainText(name);
+  await expect(page.getByTestId('account-name')).toHaveValue(name);
   await expect(page.getByTestId('account-logout')).toBeVisible();
 }
 

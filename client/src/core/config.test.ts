@@ -15,6 +15,7 @@ describe('parseAppConfig', () => {
       packageId: 'sy.kivora.app',
       apiTimeoutMs: 20_000,
       uploadTimeoutMs: 600_000,
+      buildNumber: '1',
     });
   });
 
@@ -27,6 +28,7 @@ describe('parseAppConfig', () => {
       EXPO_PUBLIC_PACKAGE_ID: 'sy.kivora.beta',
       EXPO_PUBLIC_API_TIMEOUT_MS: ' 15000 ',
       EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '2147483647',
+      EXPO_PUBLIC_BUILD_NUMBER: ' 31 ',
     };
     expect(parseAppConfig(settings, origin)).toMatchObject<Partial<AppConfig>>({
       apiBaseUrl: 'https://api.kivora.test/api/v1',
@@ -37,6 +39,7 @@ describe('parseAppConfig', () => {
       packageId: 'sy.kivora.beta',
       apiTimeoutMs: 15_000,
       uploadTimeoutMs: 2_147_483_647,
+      buildNumber: '31',
     });
   });
 
@@ -54,6 +57,7 @@ describe('parseAppConfig', () => {
     [{ EXPO_PUBLIC_MAP_TILE_URL: '//tiles.test/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
     [{ EXPO_PUBLIC_MAP_TILE_URL: 'tiles/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_MAP_TILE_URL/],
     [{ EXPO_PUBLIC_PACKAGE_ID: 'kivora app' }, /EXPO_PUBLIC_PACKAGE_ID/],
+    [{ EXPO_PUBLIC_BUILD_NUMBER: '1.0' }, /EXPO_PUBLIC_BUILD_NUMBER must be a whole number/],
     [
       { EXPO_PUBLIC_API_TIMEOUT_MS: '0' },
       /EXPO_PUBLIC_API_TIMEOUT_MS must be a whole number of milliseconds/,
@@ -80,6 +84,7 @@ describe('appConfig', () => {
     ['EXPO_PUBLIC_PACKAGE_ID', 'packageId', 'sy.kivora.test'],
     ['EXPO_PUBLIC_API_TIMEOUT_MS', 'apiTimeoutMs', '15000', 15_000],
     ['EXPO_PUBLIC_UPLOAD_TIMEOUT_MS', 'uploadTimeoutMs', '900000', 900_000],
+    ['EXPO_PUBLIC_BUILD_NUMBER', 'buildNumber', '31'],
   ];
   afterEach(() => {
     for (const [env] of names) delete process.env[env];

@@ -20,6 +20,7 @@ export type BuildSettings = {
   EXPO_PUBLIC_PACKAGE_ID?: string;
   EXPO_PUBLIC_API_TIMEOUT_MS?: string;
   EXPO_PUBLIC_UPLOAD_TIMEOUT_MS?: string;
+  EXPO_PUBLIC_BUILD_NUMBER?: string;
 };
 
 /** How long a backend call may wait for its whole answer, unless the build says otherwise. */
@@ -63,6 +64,8 @@ const settingsSchema = z.object({
     .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'must be a reverse-domain identifier'),
   apiTimeoutMs: milliseconds,
   uploadTimeoutMs: milliseconds,
+  // The web app has no installed package to ask, so the about screen shows the build's own number.
+  buildNumber: z.string().regex(/^\d+$/, 'must be a whole number'),
 });
 
 const envNames: Record<keyof AppConfig, keyof BuildSettings> = {
@@ -76,6 +79,7 @@ const envNames: Record<keyof AppConfig, keyof BuildSettings> = {
   packageId: 'EXPO_PUBLIC_PACKAGE_ID',
   apiTimeoutMs: 'EXPO_PUBLIC_API_TIMEOUT_MS',
   uploadTimeoutMs: 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS',
+  buildNumber: 'EXPO_PUBLIC_BUILD_NUMBER',
 };
 
 function given(value: string | undefined): string | undefined {
@@ -98,6 +102,7 @@ export function parseAppConfig(settings: BuildSettings, origin: string = default
     packageId: given(settings.EXPO_PUBLIC_PACKAGE_ID) ?? 'sy.kivora.app',
     apiTimeoutMs: given(settings.EXPO_PUBLIC_API_TIMEOUT_MS) ?? String(defaultApiTimeoutMs),
     uploadTimeoutMs: given(settings.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS) ?? String(defaultUploadTimeoutMs),
+    buildNumber: given(settings.EXPO_PUBLIC_BUILD_NUMBER) ?? '1',
   });
   if (!result.success) {
     const problems = result.error.issues.map((issue) => {
@@ -125,6 +130,7 @@ export function appConfig(): AppConfig {
     EXPO_PUBLIC_PACKAGE_ID: process.env.EXPO_PUBLIC_PACKAGE_ID,
     EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
     EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+    EXPO_PUBLIC_BUILD_NUMBER: process.env.EXPO_PUBLIC_BUILD_NUMBER,
   });
   return current;
 }

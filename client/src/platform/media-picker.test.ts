@@ -1,7 +1,7 @@
 import { manipulateAsync } from 'expo-image-manipulator';
 import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 
-import { assetFile, pickGalleryMedia, pickOneVideo, takeCameraPhoto } from './media-picker';
+import { assetFile, pickGalleryMedia, pickGalleryPhoto, pickOneVideo, takeCameraPhoto } from './media-picker';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
@@ -94,6 +94,33 @@ describe('the picker calls', () => {
     expect(launchCameraAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       cameraType: 'back',
+      quality: 0.82,
+    });
+  });
+
+  test('one gallery photo is asked for at quality 0.82 and scaled to the given width only when wider', async () => {
+    jest
+      .mocked(launchImageLibraryAsync)
+      .mockResolvedValueOnce(picked({ uri: 'file:///g/face.png', width: 900, fileName: 'face.png' }) as never)
+      .mockResolvedValueOnce(
+        picked({ uri: 'file:///g/wide.png', width: 3000, fileName: 'wide.png' }) as never,
+      );
+
+    expect(await pickGalleryPhoto(1200)).toMatchObject({ uri: 'file:///g/face.png', type: 'image/png' });
+    expect(manipulateAsync).not.toHaveBeenCalled();
+    // Re-encoded as a JPEG, so its name says so.
+    expect(await pickGalleryPhoto(1200)).toEqual({
+      uri: 'file:///cache/scaled.jpg',
+      name: 'wide.jpg',
+      type: 'image/jpeg',
+    });
+    expect(manipulateAsync).toHaveBeenCalledWith('file:///g/wide.png', [{ resize: { width: 1200 } }], {
+      compress: 0.82,
+      format: 'jpeg',
+    });
+    expect(launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
       quality: 0.82,
     });
   });

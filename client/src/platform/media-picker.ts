@@ -1,4 +1,3 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import {
   CameraType,
   launchCameraAsync,
@@ -9,6 +8,7 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
+import { scalePhoto } from './photo-scaling';
 import type { LocalFile } from './upload-file-part';
 
 // The system photo and video picker and the camera. Every failure of the picker itself (a refused
@@ -94,16 +94,28 @@ export async function takeCameraPhoto(): Promise<LocalFile | undefined> {
     quality: photoQuality,
   });
   const photo = assets?.[0];
-  if (!photo) return undefined;
-  if (photo.width <= cameraPhotoWidth) return assetFile(photo);
-  // The camera has no width limit of its own: a wider photo is scaled down before it is kept.
+  return photo && scaledDown(photo, cameraPhotoWidth);
+}
+
+/** One photo from the gallery, at most `maxWidth` pixels wide; absent when cancelled. */
+export async function pickGalleryPhoto(maxWidth: number): Promise<LocalFile | undefined> {
+  const assets = await launch(launchImageLibraryAsync, {
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    quality: photoQuality,
+  });
+  const photo = assets?.[0];
+  return photo && scaledDown(photo, maxWidth);
+}
+
+/** The picked photo as a file, scaled down first when it is wider than `maxWidth`. */
+async function scaledDown(photo: ImagePickerAsset, maxWidth: number): Promise<LocalFile> {
+  // The pickers have no width limit of their own: a wider photo is scaled down before it is kept.
+  if (photo.width <= maxWidth) return assetFile(photo);
   try {
-    const scaled = await manipulateAsync(photo.uri, [{ resize: { width: cameraPhotoWidth } }], {
-      compress: photoQuality,
-      format: SaveFormat.JPEG,
-    });
+    const scaled = await scalePhoto(photo.uri, maxWidth, photoQuality);
     const base = assetFile(photo).name.replace(/\.[^.]+$/, '');
-    return { uri: scaled.uri, name: `${base}.jpg`, type: 'image/jpeg' };
+    return { ...scaled, name: `${base}.jpg`, type: 'image/jpeg' };
   } catch {
     return assetFile(photo);
   }

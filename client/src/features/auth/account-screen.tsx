@@ -1,46 +1,43 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
-import { textOf } from '@/core/wire';
 import { BackAction } from '@/shared/back-action';
 import { goTo } from '@/shared/go-to';
-import { PlaceholderScreen } from '@/shared/placeholder-screen';
+import { showMessage } from '@/shared/message-bar';
+import { useIsMounted } from '@/shared/use-is-mounted';
+import { AccountProfile } from './account/account-profile';
+import { signedOutMessage } from './account/account-rules';
 import { authProvider, useAuth } from './auth-state';
 
-// The profile form comes later; for now the screen shows who is signed in and lets them sign out.
+/** The signed-in user's account, or the way to sign in while nobody is. */
 export default function AccountScreen() {
   const user = useAuth((state) => state.user);
-  if (!user) return <SignedOutAccount />;
+  // The screen's own check: signing out swaps the profile for the sign-in button, and the screen stays.
+  const isMounted = useIsMounted();
 
   const signOut = async () => {
     await authProvider.getState().logout();
+    if (!isMounted()) return;
+    showMessage(signedOutMessage);
     goTo('/');
   };
-  return (
-    <PlaceholderScreen testID="screen-account" title="حسابي" detail={textOf(user.name) ?? ''}>
-      <Text variant="bodyMedium" style={styles.ltr} testID="account-email">
-        {textOf(user.email) ?? ''}
-      </Text>
-      <Button mode="outlined" icon="logout" onPress={() => void signOut()} testID="account-logout">
-        تسجيل الخروج
-      </Button>
-    </PlaceholderScreen>
-  );
-}
 
-function SignedOutAccount() {
   return (
     <View testID="screen-account" style={styles.screen}>
       <Appbar.Header>
         {router.canGoBack() ? <BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title="حسابي" />
       </Appbar.Header>
-      <View style={styles.centred}>
-        <Button mode="contained" onPress={() => goTo('/login')} testID="account-login">
-          تسجيل الدخول
-        </Button>
-      </View>
+      {user ? (
+        <AccountProfile user={user} onSignOut={() => void signOut()} />
+      ) : (
+        <View style={styles.centred}>
+          <Button mode="contained" onPress={() => goTo('/login')} testID="account-login">
+            تسجيل الدخول
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
@@ -48,5 +45,4 @@ function SignedOutAccount() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ltr: { writingDirection: 'ltr' },
 });

@@ -13,6 +13,8 @@ const tooManyAttempts = 'تمت محاولات كثيرة خلال فترة قص
 const serverFault = 'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.';
 const invalidEmail = 'أدخل بريداً إلكترونياً صحيحاً.';
 const wrongOrExpiredCode = 'الرمز غير صحيح أو انتهت صلاحيته.';
+/** The e-mail or phone number is already another account's. */
+export const alreadyUsedMessage = 'يوجد حساب مسجل بهذا البريد أو الرقم.';
 
 /** The words for a failure of the service, not of what was typed: no answer, too many tries, a server fault. */
 function serviceFailureMessage(failure: unknown): string | undefined {
@@ -31,7 +33,7 @@ export function localizeAuthError(serverText: string): string {
   if (serverText.includes('phone must be a string')) {
     return 'الخادم الذي يتصل به التطبيق لم يستقبل تحديث الهاتف الاختياري بعد.';
   }
-  if (serverText.includes('already exists')) return 'يوجد حساب مسجل بهذا البريد أو الرقم.';
+  if (serverText.includes('already exists')) return alreadyUsedMessage;
   if (serverText.includes('Name and email')) return 'أدخل الاسم والبريد الإلكتروني.';
   if (serverText.includes('Password')) return 'كلمة المرور يجب أن تكون 8 أحرف على الأقل.';
   return serverText;
