@@ -258,9 +258,12 @@ export function listingsFirstPageProvider(text: string, filters: SearchFilters) 
 }
 listingsFirstPageProvider.key = ['listingsFirstPage'] as const;
 
-/** Resolves once the frame after this moment has been drawn. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * Resolves once an answer that just came has been drawn: after the render its readers are told of
+ * it in (on a later turn of the event loop), then after the frame that follows.
+ */
+const afterItIsDrawn = () =>
+  new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0));
 
 /**
  * The listing feed for a search text and filters; one cache entry per pair, so the newest inputs'
@@ -281,7 +284,7 @@ export function listingsProvider(text: string, filters: SearchFilters) {
       // Always asked anew: a refresh wants today's first page too.
       const first = await client.fetchQuery({ ...listingsFirstPageProvider(text, filters), staleTime: 0 });
       if (first.complete) return first.listings;
-      await afterNextFrame();
+      await afterItIsDrawn();
       return (await askFeed(text, filters, signal)).listings;
     },
   });
