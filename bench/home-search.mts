@@ -25,7 +25,7 @@ const TARGET_P95_MS = 100;
 const TARGET_MOUNTED = 40;
 const CARD = '[data-testid="listing-card"]';
 const LIST = '[data-testid="home-list"]';
-// The feed's own request; the suggestions live under /listings/suggestions.
+// The feed's own request (its first page comes first); the suggestions live under /listings/suggestions.
 const FEED_REQUEST = '/api/v1/listings?';
 
 type Step = { key: string; text: string; titles: string[] };
@@ -124,7 +124,7 @@ async function main() {
     await page.locator('[data-testid="home-search-field"]').click();
     const latencies: number[] = [];
     const ms = (value: number | undefined) => (value === undefined ? 'n/a' : value.toFixed(0)).padStart(5);
-    console.log('key  text  results | feed asked, answered, new first card drawn (ms after the key)');
+    console.log('key  text  results | first page asked, answered, new first card drawn (ms after the key)');
     for (const step of steps) {
       const timing = await timeKeystroke(
         page,

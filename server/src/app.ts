@@ -51,7 +51,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Before every plugin with routes: it wraps the routes registered after it.
   await app.register(compressionPlugin);
   await app.register(databasePlugin, { dataDir: options.dataDir });
-  if (options.seed && seedIfEmpty(app.db, options.dataDir, app.settings)) {
+  if (options.seed && (await seedIfEmpty(app.db, options.dataDir, app.settings))) {
     app.log.info('seeded an empty database');
   }
   // Rate limits and multipart parsing come before the routes that opt into them.

@@ -66,6 +66,14 @@ const operations: Row[] = [
     'limit=1000',
   ],
   [
+    'listingsByCategory, a first page',
+    (c) => c.listingsByCategory({ query: 'x', limit: 24 }),
+    'list',
+    'GET',
+    '/listings',
+    'q=x&limit=24',
+  ],
+  [
     'listingsByCategory, everything set',
     (c) =>
       c.listingsByCategory({

@@ -77,7 +77,13 @@ export class ApiClient {
   }
 
   listingsByCategory(
-    filters: ListingFilters & { filterQuery?: string; priceCurrency?: string; query?: string } = {},
+    filters: ListingFilters & {
+      filterQuery?: string;
+      priceCurrency?: string;
+      query?: string;
+      /** Only the first this many listings; the whole feed (at most 1000) without it. */
+      limit?: number;
+    } = {},
     options: Cancellable = {},
   ): Promise<unknown[]> {
     return this.list('GET', '/listings', {
@@ -91,8 +97,8 @@ export class ApiClient {
         ['color', ifNonEmpty(filters.color)],
         ['transmission', ifNonEmpty(filters.transmission)],
         ['transactionType', ifNonEmpty(filters.transactionType)],
-        // The feed filters further on the device, so it always asks for everything at once.
-        ['limit', '1000'],
+        // The feed filters further on the device, so it asks for everything at once.
+        ['limit', String(filters.limit ?? 1000)],
       ],
     });
   }

@@ -7,7 +7,7 @@ const { dataDir, settings } = loadConfig();
 const db = openDatabase(dataDir);
 try {
   const started = performance.now();
-  const { listings } = seedDatabase(db, dataDir, settings);
+  const { listings } = await seedDatabase(db, dataDir, settings);
   console.log(`Seeded ${listings} listings into ${dataDir} in ${Math.round(performance.now() - started)} ms`);
 } finally {
   db.close();

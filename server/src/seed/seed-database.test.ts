@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempApp } from '../test-support/temp-app.js';
 import { seedDatabase, seedIfEmpty } from './seed-database.js';
@@ -26,10 +27,32 @@ describe('seedDatabase', () => {
       expect(statuses[status], status).toBeGreaterThan(0);
   });
 
-  it('rebuilds the same data from scratch when run again', () => {
+  it('gives every picture and video a small PNG thumbnail, served as such', async () => {
+    type Media = { url: string; thumbnailUrl: string; mediaType: string };
+    const feed = (await fixture.app.inject({ url: '/api/v1/listings?limit=1000' })).json() as {
+      images: Media[];
+    }[];
+    const media = feed.flatMap((listing) => listing.images);
+    expect(new Set(media.map((item) => item.mediaType))).toEqual(new Set(['IMAGE', 'VIDEO']));
+    for (const item of media) {
+      expect(item.thumbnailUrl).toMatch(/-thumb\.png$/);
+      if (item.mediaType === 'IMAGE') expect(item.url).toMatch(/\.svg$/);
+    }
+    for (const item of [media[0]!, media.find((entry) => entry.mediaType === 'VIDEO')!]) {
+      const served = await fixture.app.inject({ url: new URL(item.thumbnailUrl).pathname });
+      expect(served.headers['content-type']).toBe('image/png');
+      expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+        format: 'png',
+        width: 400,
+        height: 300,
+      });
+    }
+  });
+
+  it('rebuilds the same data from scratch when run again', async () => {
     const before = snapshot();
     const categories = fixture.app.repos.categories.all();
-    expect(seedDatabase(fixture.app.db, fixture.dataDir).listings).toBe(before.length);
+    expect((await seedDatabase(fixture.app.db, fixture.dataDir)).listings).toBe(before.length);
     expect(snapshot()).toEqual(before);
     expect(fixture.app.repos.categories.all()).toEqual(categories);
   });
@@ -56,9 +79,9 @@ describe('seedDatabase', () => {
     }
   });
 
-  it('leaves a database that already has a catalog alone', () => {
+  it('leaves a database that already has a catalog alone', async () => {
     fixture.app.db.prepare("UPDATE listings SET title = 'kept' WHERE id = 1").run();
-    expect(seedIfEmpty(fixture.app.db, fixture.dataDir)).toBe(false);
+    expect(await seedIfEmpty(fixture.app.db, fixture.dataDir)).toBe(false);
     expect(fixture.app.db.prepare('SELECT title FROM listings WHERE id = 1').pluck().get()).toBe('kept');
   });
 });

@@ -22,6 +22,7 @@ import { pickCurrency, seedPrice } from './prices.js';
 import { Prng } from './prng.js';
 import { seedConversations } from './seed-conversations.js';
 import { bannerSvg, listingCardSvg } from './svg-card.js';
+import { sectionThumbnails } from './thumbnails.js';
 
 const SAMPLE_VIDEO = fileURLToPath(new URL('./assets/sample.mp4', import.meta.url));
 const MEDIA_URL = '/uploads/seed';
@@ -87,9 +88,10 @@ const SECTION_WEIGHTS = SECTIONS.map((section) => SECTION_LISTINGS[section.slug]
 
 /**
  * Replaces all data with the deterministic development data set: catalog, cities, advertisers,
- * listings with generated pictures, banners and feature toggles. Runs in one transaction.
+ * listings with generated pictures and their thumbnails, banners and feature toggles. Runs in one
+ * transaction, once the thumbnails are drawn.
  */
-export function seedDatabase(
+export async function seedDatabase(
   db: Database,
   dataDir: string,
   { now = new Date(), seedPassword = defaultSettings.seedPassword, seedListings = null }: SeedOptions = {},
@@ -98,6 +100,7 @@ export function seedDatabase(
   const passwordHash = seedPasswordHash(seedPassword);
   const mediaDir = join(uploadsDir(dataDir), 'seed');
   const rng = new Prng(20260101);
+  const thumbnailOf = await sectionThumbnails(SECTIONS);
 
   const run = db.transaction(() => {
     clearAll(repos);
@@ -197,13 +200,19 @@ export function seedDatabase(
         title: draft.title,
       };
       for (let photo = 1; photo <= photos; photo++) {
-        const name = `${listingId}-${photo}.svg`;
-        writeFileSync(join(mediaDir, name), listingCardSvg({ ...card, photo }));
-        media.push({ url: `${MEDIA_URL}/${name}`, thumbnailUrl: `${MEDIA_URL}/${name}`, mediaType: 'IMAGE' });
+        const name = `${listingId}-${photo}`;
+        writeFileSync(join(mediaDir, `${name}.svg`), listingCardSvg({ ...card, photo }));
+        writeFileSync(join(mediaDir, `${name}-thumb.png`), thumbnailOf({ ...card, photo }));
+        media.push({
+          url: `${MEDIA_URL}/${name}.svg`,
+          thumbnailUrl: `${MEDIA_URL}/${name}-thumb.png`,
+          mediaType: 'IMAGE',
+        });
       }
       if (index % 25 === 7) {
-        const poster = `${listingId}-video.svg`;
-        writeFileSync(join(mediaDir, poster), listingCardSvg({ ...card, photo: photos + 1, video: true }));
+        // The video's poster is only ever shown as its thumbnail.
+        const poster = `${listingId}-video-thumb.png`;
+        writeFileSync(join(mediaDir, poster), thumbnailOf({ ...card, photo: photos + 1, video: true }));
         media.push({
           url: `${MEDIA_URL}/sample.mp4`,
           thumbnailUrl: `${MEDIA_URL}/${poster}`,
@@ -259,8 +268,12 @@ export function seedDatabase(
 }
 
 /** Seeds only a database that has no catalog yet, so a restart keeps what is there. */
-export function seedIfEmpty(db: Database, dataDir: string, options: SeedOptions = {}): boolean {
+export async function seedIfEmpty(
+  db: Database,
+  dataDir: string,
+  options: SeedOptions = {},
+): Promise<boolean> {
   if (createRepositories(db).categories.count() > 0) return false;
-  seedDatabase(db, dataDir, options);
+  await seedDatabase(db, dataDir, options);
   return true;
 }

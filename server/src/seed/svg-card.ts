@@ -38,15 +38,24 @@ export interface CardInput {
   video?: boolean;
 }
 
+/** What a card's small picture shows: the texts, unreadable at that size, are left out. */
+export type ThumbnailInput = Omit<CardInput, 'sectionName' | 'title'>;
+
 /** An 800×600 right-to-left card with the section's colour, glyph and name and the listing title. */
-export function listingCardSvg({
-  sectionSlug,
-  sectionName,
-  color,
-  title,
-  photo,
-  video = false,
-}: CardInput): string {
+export function listingCardSvg(card: CardInput): string {
+  const { sectionName, title, photo } = card;
+  return cardSvg(
+    card,
+    `<text x="760" y="475" font-family="Noto Sans Arabic, Tahoma, Arial, sans-serif" font-size="30" fill="#FBCD08" text-anchor="start" direction="rtl">${escapeXml(sectionName)}</text>
+  <text x="760" y="535" font-family="Noto Sans Arabic, Tahoma, Arial, sans-serif" font-size="38" font-weight="bold" fill="#fff" text-anchor="start" direction="rtl">${escapeXml(shorten(title, 34))}</text>
+  <text x="40" y="575" direction="ltr" font-family="Arial, sans-serif" font-size="22" fill="#fff" fill-opacity="0.8">KIVORA ${photo}</text>`,
+  );
+}
+
+/** The same card without its texts, the source of its raster thumbnail. */
+export const thumbnailSvg = (card: ThumbnailInput): string => cardSvg(card, '');
+
+function cardSvg({ sectionSlug, color, photo, video = false }: ThumbnailInput, texts: string): string {
   const glyph = GLYPHS[sectionSlug] ?? DEFAULT_GLYPH;
   const shift = ((photo - 1) % 4) * 60;
   const play = video
@@ -59,9 +68,7 @@ export function listingCardSvg({
   <g transform="translate(300 150)" fill="#fff">${glyph}</g>
   ${play}
   <rect x="0" y="420" width="800" height="180" fill="#111" fill-opacity="0.55"/>
-  <text x="760" y="475" font-family="Noto Sans Arabic, Tahoma, Arial, sans-serif" font-size="30" fill="#FBCD08" text-anchor="start" direction="rtl">${escapeXml(sectionName)}</text>
-  <text x="760" y="535" font-family="Noto Sans Arabic, Tahoma, Arial, sans-serif" font-size="38" font-weight="bold" fill="#fff" text-anchor="start" direction="rtl">${escapeXml(shorten(title, 34))}</text>
-  <text x="40" y="575" direction="ltr" font-family="Arial, sans-serif" font-size="22" fill="#fff" fill-opacity="0.8">KIVORA ${photo}</text>
+  ${texts}
 </svg>
 `;
 }

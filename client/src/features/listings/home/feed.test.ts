@@ -230,6 +230,14 @@ describe('the pure feed rules on random records', () => {
 
 describe('listingsProvider and listingSuggestionsProvider', () => {
   const backend = useRecordingBackend();
+  // A feed waits for a drawn frame before it asks for the rest; no frames are drawn here, so one
+  // comes at once.
+  beforeAll(() => {
+    globalThis.requestAnimationFrame = (draw) => setTimeout(() => draw(performance.now()), 0) as never;
+  });
+  afterAll(() => {
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+  });
 
   function freshFeed() {
     let feed!: typeof import('./feed');
@@ -266,8 +274,36 @@ describe('listingsProvider and listingSuggestionsProvider', () => {
     expect(
       backend.server.requests.map((r) => `${r.path}?${decodeURIComponent(r.query.replace(/\+/g, ' '))}`),
     ).toEqual([
-      '/api/v1/listings?categoryId=7&q= kia &filterQuery=a|b&cityId=5&priceCurrency=USD&color=RED&transmission=MANUAL&transactionType=SALE&limit=1000',
+      '/api/v1/listings?categoryId=7&q= kia &filterQuery=a|b&cityId=5&priceCurrency=USD&color=RED&transmission=MANUAL&transactionType=SALE&limit=24',
     ]);
+  });
+
+  it('a full first page is readable before the whole feed is asked for, which then replaces it', async () => {
+    const feed = freshFeed();
+    const page = Array.from({ length: feed.firstPageSize }, (_, index) => ({ id: index + 1 }));
+    const whole = [...page, { id: 99, title: 'Kia', category: { nameAr: 'العناية' } }, { id: 100 }];
+    const queryClient = new QueryClient();
+    const firstPage = new QueryObserver(queryClient, {
+      ...feed.listingsFirstPageProvider('x', defaultSearchFilters),
+      enabled: false,
+    });
+    const stop = firstPage.subscribe(() => {});
+    let readableBeforeWhole: unknown;
+    backend.server.answer((request) => {
+      const wholeAsked = new URLSearchParams(request.query).get('limit') === '1000';
+      if (wholeAsked) readableBeforeWhole = firstPage.getCurrentResult().data;
+      return { json: wholeAsked ? whole : page };
+    });
+
+    const result = await queryClient.fetchQuery(feed.listingsProvider('x', defaultSearchFilters));
+
+    expect(readableBeforeWhole).toEqual({ listings: page, complete: false });
+    expect(result.map((item) => item.id)).toEqual([...page.map((item) => item.id), 100]);
+    expect(backend.server.requests.map((r) => new URLSearchParams(r.query).get('limit'))).toEqual([
+      String(feed.firstPageSize),
+      '1000',
+    ]);
+    stop();
   });
 
   it('a secondary choice keeps the combined request and shows only listings holding both words', async () => {

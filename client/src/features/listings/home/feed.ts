@@ -212,11 +212,65 @@ export function feedListings(answer: readonly unknown[], filters: SearchFilters)
   );
 }
 
+/** One feed request: the backend's part of the filters, then the device's; `limit` asks for a first page. */
+async function askFeed(text: string, filters: SearchFilters, signal: AbortSignal, limit?: number) {
+  const answer = await apiClientProvider().listingsByCategory(
+    {
+      categoryId: filters.categoryId,
+      query: text,
+      filterQuery: filters.filterQuery,
+      cityId: filters.cityId,
+      priceCurrency: 'USD',
+      color: filters.color,
+      transmission: filters.transmission,
+      transactionType: filters.transactionType,
+      limit,
+    },
+    { signal },
+  );
+  return { answer, listings: feedListings(answer, filters) };
+}
+
+/** The listings asked for first: more than a screen of cards, whatever the device's filters drop. */
+export const firstPageSize = 24;
+
+export type FeedFirstPage = {
+  listings: JsonObject[];
+  /** The backend had no more than these: the first page is the whole feed. */
+  complete: boolean;
+};
+
+/**
+ * The first listings of a feed, filled in by the feed's own run and only read by the screen. A whole
+ * feed answer runs to a megabyte, which takes the page longer to read and decode than to draw the
+ * cards; the first screen of cards is drawn from this short answer meanwhile.
+ */
+export function listingsFirstPageProvider(text: string, filters: SearchFilters) {
+  return queryOptions({
+    queryKey: [...listingsFirstPageProvider.key, text, filters],
+    gcTime: 0,
+    staleTime: Infinity,
+    queryFn: async ({ signal }): Promise<FeedFirstPage> => {
+      const { answer, listings } = await askFeed(text, filters, signal, firstPageSize);
+      return { listings, complete: answer.length < firstPageSize };
+    },
+  });
+}
+listingsFirstPageProvider.key = ['listingsFirstPage'] as const;
+
+/**
+ * Resolves once an answer that just came has been drawn: after the render its readers are told of
+ * it in (on a later turn of the event loop), then after the frame that follows.
+ */
+const afterItIsDrawn = () =>
+  new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0));
+
 /**
  * The listing feed for a search text and filters; one cache entry per pair, so the newest inputs'
  * entry is the one shown and an older run's late answer lands only in its own entry (and is aborted
  * once nobody waits for it). Entries nobody reads are dropped at once: every keystroke makes one, and
- * a feed is up to 1000 listings.
+ * a feed is up to 1000 listings. A run asks for the first page, and for the whole feed only when
+ * there is more, once the first page's cards have been drawn.
  */
 export function listingsProvider(text: string, filters: SearchFilters) {
   return queryOptions({
@@ -226,23 +280,13 @@ export function listingsProvider(text: string, filters: SearchFilters) {
     // search asks as the key is pressed) is not stale for it.
     staleTime: Infinity,
     // TanStack aborts the signal once nobody waits for this entry any more (the inputs moved on).
-    queryFn: async ({ signal }) =>
-      feedListings(
-        await apiClientProvider().listingsByCategory(
-          {
-            categoryId: filters.categoryId,
-            query: text,
-            filterQuery: filters.filterQuery,
-            cityId: filters.cityId,
-            priceCurrency: 'USD',
-            color: filters.color,
-            transmission: filters.transmission,
-            transactionType: filters.transactionType,
-          },
-          { signal },
-        ),
-        filters,
-      ),
+    queryFn: async ({ signal, client }) => {
+      // Always asked anew: a refresh wants today's first page too.
+      const first = await client.fetchQuery({ ...listingsFirstPageProvider(text, filters), staleTime: 0 });
+      if (first.complete) return first.listings;
+      await afterItIsDrawn();
+      return (await askFeed(text, filters, signal)).listings;
+    },
   });
 }
 listingsProvider.key = ['listings'] as const;

@@ -1,6 +1,6 @@
 // First, so the device's services are faked for everything imported below.
 import '@/test-support/empty-device-mocks';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { apiClientProvider } from '@/core/api-client';
@@ -13,6 +13,7 @@ import {
   searchFiltersProvider,
   searchTextProvider,
 } from '@/features/listings/search-filters';
+import { firstPageSize } from './feed';
 import HomeScreen from './home-screen';
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
@@ -20,18 +21,23 @@ const client = apiClientProvider();
 
 const listing = (id: number, title: string): JsonObject => ({ id, title, city: { nameAr: 'حلب' } });
 
-/** The feed answers each search text when the test says so. */
+/** The feed answers each search text (its first page, or the whole feed) when the test says so. */
 function scriptFeed() {
   const pending = new Map<string, (answer: JsonObject[]) => void>();
+  const keyOf = (text: string, part: 'first page' | 'whole') => `${text} (${part})`;
   jest.spyOn(client, 'listingsByCategory').mockImplementation(
     (filters = {}) =>
       new Promise((resolve) => {
-        pending.set(filters.query ?? '', resolve);
+        pending.set(
+          keyOf(filters.query ?? '', filters.limit === undefined ? 'whole' : 'first page'),
+          resolve,
+        );
       }),
   );
-  return async (text: string, answer: JsonObject[]) => {
-    const resolve = pending.get(text);
-    if (resolve === undefined) throw new Error(`the feed was not asked for "${text}"`);
+  return async (text: string, answer: JsonObject[], part: 'first page' | 'whole' = 'first page') => {
+    // The whole feed is asked for once a frame has been drawn after the first page.
+    await waitFor(() => expect(pending.has(keyOf(text, part))).toBe(true));
+    const resolve = pending.get(keyOf(text, part))!;
     await act(async () => resolve(answer));
   };
 }
@@ -77,6 +83,29 @@ describe('typing in the search field', () => {
     expect(screen.queryByText('سرير خشب')).toBeNull();
     expect(screen.getByText('سيارة هيونداي')).toBeOnTheScreen();
     expect(screen.getByTestId('home-search-field').props.value).toBe('سي');
+  });
+
+  it('draws a full first page while the rest of the feed loads, and counts only whole feeds', async () => {
+    jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, 'سيارة كيا')]);
+    // The number of listings the title's long press reports.
+    const count = () => {
+      fireEvent(screen.getByTestId('home-title'), 'longPress');
+      return /- (\d+) إعلان/.exec(screen.getByText(/^مصدر البيانات/).props.children as string)?.[1];
+    };
+
+    typeText('سي');
+    const page = Array.from({ length: firstPageSize }, (_, index) => listing(10 + index, `سيارة ${index}`));
+    await answerFeed('سي', page);
+    expect(await screen.findByText('سيارة 0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByText('سيارة كيا')).toBeNull();
+    expect(count()).toBe('1');
+
+    await answerFeed('سي', [...page, listing(99, 'سيارة أخيرة')], 'whole');
+    await waitFor(() => expect(count()).toBe(String(firstPageSize + 1)));
+    expect(screen.getByText('سيارة 0')).toBeOnTheScreen();
   });
 
   it('asks for the suggestions under a short answer once the answer is in', async () => {

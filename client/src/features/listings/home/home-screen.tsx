@@ -104,7 +104,7 @@ export default function HomeScreen() {
 
   const catalog = useQuery(catalogProvider());
   const { categories, cities } = useMemo(() => catalogLists(catalog.data), [catalog.data]);
-  const { feed, state: feedState } = useShownFeed(searchText, filters);
+  const { listings, complete, state: feedState } = useShownFeed(searchText, filters);
   const banners = useQuery(bannersProvider());
   const badges = useQuery(topBadgeSummaryProvider(textOf(user?.id)));
   const counts = badges.status === 'success' ? badges.data : { messages: 0, notifications: 0 };
@@ -121,15 +121,14 @@ export default function HomeScreen() {
     () => (catalog.status === 'success' ? categories.filter((category) => category.parentId == null) : []),
     [catalog.status, categories],
   );
-  const listings = feed.data;
   const title = homeTitle(filters, searchText, allListingsMode);
   const searching = isSearching(filters, searchText);
 
-  // The count the title's long press reports: the newest feed that loaded, even while another runs.
+  // The count the title's long press reports: the newest whole feed that loaded, even while another runs.
   const lastFeedCount = useRef<number>(undefined);
   useEffect(() => {
-    if (listings !== undefined) lastFeedCount.current = listings.length;
-  }, [listings]);
+    if (listings !== undefined && complete) lastFeedCount.current = listings.length;
+  }, [listings, complete]);
 
   const [picker, setPicker] = useState<Picker>();
   const [refreshing, setRefreshing] = useState(false);

@@ -1,8 +1,9 @@
-import { keepPreviousData, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/wire';
-import type { SearchFilters } from '@/features/listings/search-filters';
-import { listingsProvider } from './feed';
+import { useHomeAllListingsMode, type SearchFilters } from '@/features/listings/search-filters';
+import { listingsFirstPageProvider, listingsProvider } from './feed';
+import { isLanding } from './home-rules';
 
 /**
  * What the listings area shows: the spinner, the failure with its retry, the empty note, or the
@@ -10,22 +11,38 @@ import { listingsProvider } from './feed';
  */
 export type FeedState = 'loading' | 'error' | 'empty' | 'answer';
 
+export type ShownFeed = {
+  /**
+   * The listings to draw: the current feed; its first page while the rest loads; while a new search
+   * runs, the previous feed, so that its cells can stay mounted and be drawn into again.
+   */
+  listings: JsonObject[] | undefined;
+  /** `listings` is a whole feed, not only a first page. */
+  complete: boolean;
+  state: FeedState;
+};
+
 /**
- * The feed for a search. While a new search runs, the previous answer stays at hand, marked as a
- * placeholder, so that its cells can stay mounted and be drawn into again.
+ * The feed for a search. The results show the first page of a new search as its answer until the
+ * whole feed is in; the landing layout, whose sections need the whole feed, waits for it.
  */
-export function useShownFeed(
-  searchText: string,
-  filters: SearchFilters,
-): { feed: UseQueryResult<JsonObject[]>; state: FeedState } {
+export function useShownFeed(searchText: string, filters: SearchFilters): ShownFeed {
   const feed = useQuery({ ...listingsProvider(searchText, filters), placeholderData: keepPreviousData });
-  const state: FeedState =
-    feed.status === 'pending' || feed.isPlaceholderData
-      ? 'loading'
-      : feed.status === 'error'
-        ? 'error'
-        : feed.data.length === 0
-          ? 'empty'
-          : 'answer';
-  return { feed, state };
+  // Filled in by the feed's own run: read here, never asked for.
+  const firstPage = useQuery({ ...listingsFirstPageProvider(searchText, filters), enabled: false });
+  const landing = isLanding(filters, searchText, useHomeAllListingsMode());
+
+  const waiting = feed.status === 'pending' || feed.isPlaceholderData;
+  const firstListings = firstPage.data?.listings;
+  if (waiting && !landing && firstListings !== undefined && firstListings.length > 0) {
+    return { listings: firstListings, complete: false, state: 'answer' };
+  }
+  const state: FeedState = waiting
+    ? 'loading'
+    : feed.status === 'error'
+      ? 'error'
+      : feed.data.length === 0
+        ? 'empty'
+        : 'answer';
+  return { listings: feed.data, complete: true, state };
 }
