@@ -11,6 +11,9 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 module.exports = {
   // The first route test of a cold run compiles the router and its screens, which can take a while.
   testTimeout: 30_000,
+  // A fresh worker for every test file: a router test file can leave work behind in its worker that
+  // stalls whichever file the worker runs next, so no file shares a process with another.
+  workerIdleMemoryLimit: '1MB',
   projects: [
     {
       displayName: 'core',

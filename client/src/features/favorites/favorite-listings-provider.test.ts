@@ -5,7 +5,8 @@ import { useRecordingBackend, type ScriptedAnswer } from '@/test-support/recordi
 // Loaded through the session store's module, unused here, and not loadable in Node.
 jest.mock('@/platform/secure-store', () => ({}));
 jest.mock('@/platform/token-file', () => ({}));
-jest.mock('@/platform/push-token', () => ({}));
+jest.mock('@/platform/push-messaging', () => ({}));
+jest.mock('@/platform/local-notifications', () => ({}));
 jest.mock('@/platform/device-locale', () => ({}));
 jest.mock('@/platform/app-resume', () => ({}));
 

@@ -11,7 +11,8 @@ jest.mock('@/platform/token-file', () => ({
   readTokenFile: async () => undefined,
   deleteTokenFile: async () => {},
 }));
-jest.mock('@/platform/push-token', () => ({ devicePushToken: async () => undefined }));
+jest.mock('@/platform/push-messaging', () => ({}));
+jest.mock('@/platform/local-notifications', () => ({}));
 jest.mock('@/platform/device-locale', () => ({ deviceLocale: () => ({ language: 'ar', region: 'SY' }) }));
 jest.mock('@/platform/app-resume', () => ({ onAppResumed: () => () => {} }));
 jest.mock('@/platform/network-return', () => ({ onNetworkReturned: () => () => {} }));

@@ -27,19 +27,28 @@ const routes = {
   'messages/[id]': Conversation,
 };
 
+// Frames are drawn by the test while the splash shows, so the retries are counted, not timed.
+const frames: (() => void)[] = [];
+const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback()));
+
 describe('a notification that launched the app', () => {
   it('waits for the splash to hand over, then opens over home so back leads home', async () => {
+    const heldFrames = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(() => callback(0));
+      return frames.length;
+    });
     fakePushDevice.launchMessage = { data: { conversationId: '15' } };
     const { pushReady } = jest.requireActual<typeof import('./push-binding')>('./push-binding');
     await pushReady;
 
     renderApp(routes, '/splash');
-    // Frames go by while the splash shows (the router's test harness runs on fake timers).
-    for (let frame = 0; frame < 10; frame += 1) await act(async () => jest.advanceTimersByTime(50));
+    for (let frame = 0; frame < 5; frame += 1) drawFrame();
     expect(screen.getByText('splash')).toBeOnTheScreen();
     expect(screen.queryByText('conversation 15')).toBeNull();
 
     act(() => goTo('/'));
+    heldFrames.mockRestore();
+    drawFrame();
     expect(await screen.findByText('conversation 15')).toBeOnTheScreen();
     act(() => router.back());
     expect(await screen.findByText('home')).toBeOnTheScreen();
