@@ -124,3 +124,10 @@ jest.mock('react-native-maps', () => {
     UrlTile: layer('map-url-tile'),
   };
 });
+
+// The network state and the saved query cache: the packages' own jest stand-ins (always online, an
+// in-memory store).
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
