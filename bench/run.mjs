@@ -153,7 +153,7 @@ async function main() {
   for (const app of APPS) {
     console.log(`Exporting ${app.label} (${path.relative(ROOT_DIR, app.appDir)}) for the web...`);
     await exportWeb(app.appDir, app.outDir);
-    app.finish?.(app.outDir);
+    await app.finish?.(app.outDir);
     sizes[app.label] = jsBundleSize(app.outDir);
   }
   const servers = await Promise.all(APPS.map((app) => startKivoraServer({ KIVORA_WEB_DIR: app.outDir })));

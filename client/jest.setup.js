@@ -127,7 +127,9 @@ jest.mock('react-native-maps', () => {
 
 // The network state and the saved query cache: the packages' own jest stand-ins (always online, an
 // in-memory store).
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -15,7 +15,9 @@ const keyPrefix = 'kivora_query_cache';
 
 /** The storage key of one backend's public answers, or of one user's private ones there. */
 export function persistedCacheKey(storageScope: string, userId?: string): string {
-  return userId === undefined ? `${keyPrefix}.${storageScope}` : `${keyPrefix}.${storageScope}.user.${userId}`;
+  return userId === undefined
+    ? `${keyPrefix}.${storageScope}`
+    : `${keyPrefix}.${storageScope}.user.${userId}`;
 }
 
 function metaOf(meta: unknown): PersistMeta {
@@ -32,7 +34,9 @@ export function persistKindOf(meta: unknown): PersistKind | undefined {
  * successful answer (a later failed refetch keeps that answer, which is still the one to keep).
  */
 export function isPersistedQuery(kind: PersistKind, query: Pick<Query, 'meta' | 'state'>): boolean {
-  return metaOf(query.meta).persist === kind && query.state.data !== undefined && query.state.dataUpdatedAt > 0;
+  return (
+    metaOf(query.meta).persist === kind && query.state.data !== undefined && query.state.dataUpdatedAt > 0
+  );
 }
 
 /**

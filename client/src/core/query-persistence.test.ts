@@ -42,8 +42,17 @@ function start(store: TextStore, options: { maxChars?: number; queryClient?: Que
 }
 
 /** Answers `key` as a query of this kind would, at `updatedAt`. */
-function answer(queryClient: QueryClient, key: unknown[], data: unknown, meta: object, updatedAt = Date.now()) {
-  queryClient.getQueryCache().build(queryClient, { queryKey: key, meta }).setData(data, { updatedAt });
+function answer(
+  queryClient: QueryClient,
+  key: unknown[],
+  data: unknown,
+  meta: object,
+  updatedAt = Date.now(),
+) {
+  queryClient
+    .getQueryCache()
+    .build(queryClient, { queryKey: key, meta })
+    .setData(data, { updatedAt, manual: true });
 }
 
 describe('the saved query cache', () => {
@@ -54,7 +63,11 @@ describe('the saved query cache', () => {
     answer(first.queryClient, ['catalog'], { categories: [] }, { persist: 'public' });
     answer(first.queryClient, ['unmarked'], 1, {});
     await first.queryClient
-      .fetchQuery({ queryKey: ['failed'], meta: { persist: 'public' }, queryFn: () => Promise.reject(new Error('x')) })
+      .fetchQuery({
+        queryKey: ['failed'],
+        meta: { persist: 'public' },
+        queryFn: () => Promise.reject(new Error('x')),
+      })
       .catch(() => undefined);
     await flush();
     expect(savedKeys(store, publicKey)).toEqual([['catalog']]);
@@ -97,7 +110,11 @@ describe('the saved query cache', () => {
     answer(queryClient, ['listings', 'ab'], big, { persist: 'public', persistGroup: 'search' }, now - 2000);
     answer(queryClient, ['detail', '3'], 'small', { persist: 'public' }, now - 1000);
     await flush();
-    expect(savedKeys(store, publicKey)).toEqual([['detail', '3'], ['listings', 'ab'], ['detail', '2']]);
+    expect(savedKeys(store, publicKey)).toEqual([
+      ['detail', '3'],
+      ['listings', 'ab'],
+      ['detail', '2'],
+    ]);
 
     const saved = JSON.parse(store.values.get(publicKey) ?? '');
     saved.clientState.queries[0].state.dataUpdatedAt = now - 8 * day;

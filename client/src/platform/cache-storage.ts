@@ -30,12 +30,17 @@ export const cacheStorage = {
       value.slice(index * pieceChars, (index + 1) * pieceChars),
     ]);
     await AsyncStorage.multiSet([...pieces, [key, String(count)]]);
-    const left = Array.from({ length: Math.max(0, before - count) }, (_, index) => pieceKey(key, count + index));
+    const left = Array.from({ length: Math.max(0, before - count) }, (_, index) =>
+      pieceKey(key, count + index),
+    );
     if (left.length > 0) await AsyncStorage.multiRemove(left);
   },
 
   async removeItem(key: string): Promise<void> {
     const count = await pieceCount(key);
-    await AsyncStorage.multiRemove([key, ...Array.from({ length: count }, (_, index) => pieceKey(key, index))]);
+    await AsyncStorage.multiRemove([
+      key,
+      ...Array.from({ length: count }, (_, index) => pieceKey(key, index)),
+    ]);
   },
 };

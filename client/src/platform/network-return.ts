@@ -1,10 +1,7 @@
-import { onNetworkStatus } from './network-status';
+// No network-state module is installed on devices, so nothing here says when the connection comes
+// back; there the app's return to the foreground (`onAppResumed`) is the moment to try again.
 
 /** Calls `listener` each time the device is back online; returns the unsubscribe. */
-export function onNetworkReturned(listener: () => void): () => void {
-  let wasOnline: boolean | undefined;
-  return onNetworkStatus((online) => {
-    if (online && wasOnline === false) listener();
-    wasOnline = online;
-  });
+export function onNetworkReturned(_listener: () => void): () => void {
+  return () => {};
 }

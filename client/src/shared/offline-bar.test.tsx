@@ -6,9 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineBarFrame } from './offline-bar';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-
-afterEach(() => act(() => onlineManager.setOnline(true)));
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 
 it('shows the offline bar while the device has no network, keeping the screens below mounted', () => {
   const mounts = jest.fn();
@@ -34,5 +35,6 @@ it('shows the offline bar while the device has no network, keeping the screens b
 
   act(() => onlineManager.setOnline(true));
   expect(screen.queryByTestId('offline-bar')).toBeNull();
+  // The screen below was never mounted anew.
   expect(mounts).toHaveBeenCalledTimes(1);
 });
