@@ -68,32 +68,43 @@ export function storedQuery(query: DehydratedQuery): DehydratedQuery {
   };
 }
 
+/** A stored query with its JSON text, written once per answer. */
+export type StoredEntry = { query: DehydratedQuery; json: string };
+
+/** A dehydrated query as a stored entry. */
+export function storedEntry(query: DehydratedQuery): StoredEntry {
+  const stored = storedQuery(query);
+  return { query: stored, json: JSON.stringify(stored) };
+}
+
 /**
- * The stored entries after a save: `fresh` replaces what `stored` held under the same key unless it is
- * older; of each persist group the newest stays; then the oldest go until the entries take at most
- * `maxChars` characters as JSON. Newest first, each with its JSON text.
+ * The stored entries after a save: `fresh` replaces what `stored` held under the same key when its
+ * answer is newer; of each persist group the newest stays; then the oldest go until the entries take
+ * at most `maxChars` characters as JSON. Newest first.
  */
 export function mergeStoredQueries(
-  stored: readonly DehydratedQuery[],
+  stored: readonly StoredEntry[],
   fresh: readonly DehydratedQuery[],
   maxChars: number,
-): { query: DehydratedQuery; json: string }[] {
-  const byHash = new Map(stored.map((query) => [query.queryHash, query]));
+): StoredEntry[] {
+  const byHash = new Map(stored.map((entry) => [entry.query.queryHash, entry]));
   for (const query of fresh) {
     const previous = byHash.get(query.queryHash);
-    if (previous === undefined || previous.state.dataUpdatedAt <= query.state.dataUpdatedAt)
-      byHash.set(query.queryHash, storedQuery(query));
+    // The same answer again (the usual case) is not turned into text again.
+    if (previous === undefined || previous.query.state.dataUpdatedAt < query.state.dataUpdatedAt)
+      byHash.set(query.queryHash, storedEntry(query));
   }
-  const newestFirst = [...byHash.values()].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const newestFirst = [...byHash.values()].sort(
+    (a, b) => b.query.state.dataUpdatedAt - a.query.state.dataUpdatedAt,
+  );
   const groupsSeen = new Set<string>();
-  const kept = newestFirst.filter((query) => {
+  const entries = newestFirst.filter(({ query }) => {
     const group = metaOf(query.meta).persistGroup;
     if (group === undefined) return true;
     if (groupsSeen.has(group)) return false;
     groupsSeen.add(group);
     return true;
   });
-  const entries = kept.map((query) => ({ query, json: JSON.stringify(query) }));
   // Each entry also takes a separating comma.
   let total = entries.reduce((sum, entry) => sum + entry.json.length + 1, 0);
   while (entries.length > 0 && total > maxChars) total -= (entries.pop()?.json.length ?? 0) + 1;

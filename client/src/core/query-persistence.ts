@@ -5,7 +5,7 @@
 // answer that no screen shows (the landing feed once a search runs), so each store here keeps what it
 // has saved and merges every save into it.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { dehydrate, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 
 import {
   isPersistedQuery,
@@ -13,6 +13,7 @@ import {
   persistKindOf,
   persistedCacheKey,
   type PersistKind,
+  type StoredEntry,
 } from './query-persistence-rules';
 
 export type TextStore = {
@@ -20,8 +21,6 @@ export type TextStore = {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
-
-type StoredQuery = DehydratedState['queries'][number];
 
 export type QueryPersistenceOptions = {
   queryClient: QueryClient;
@@ -57,7 +56,7 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
 
   function openShelf(kind: PersistKind, userId?: string): Shelf {
     const key = persistedCacheKey(storageScope, userId);
-    let stored: StoredQuery[] = [];
+    let stored: StoredEntry[] = [];
     // A removal waits for the write under way, which would otherwise land after it.
     let lastWrite: Promise<void> = Promise.resolve();
     const storage: TextStore = {
@@ -82,8 +81,8 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
           const current = saved.clientState.queries.filter(
             (query) => now - query.state.dataUpdatedAt <= maxAgeMs,
           );
-          stored = mergeStoredQueries([], current, maxChars).map(({ query }) => query);
-          hydrate(queryClient, { queries: stored, mutations: [] });
+          stored = mergeStoredQueries([], current, maxChars);
+          hydrate(queryClient, { queries: stored.map(({ query }) => query), mutations: [] });
         } finally {
           ready = true;
           // Answers that arrived while reading are saved now.
@@ -108,9 +107,8 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
           shouldDehydrateQuery: (query) => isPersistedQuery(kind, query),
           shouldDehydrateMutation: () => false,
         }).queries;
-        const entries = mergeStoredQueries(stored, fresh, maxChars);
-        stored = entries.map(({ query }) => query);
-        const queries = entries.map(({ json }) => json).join(',');
+        stored = mergeStoredQueries(stored, fresh, maxChars);
+        const queries = stored.map(({ json }) => json).join(',');
         return `{"timestamp":${Date.now()},"buster":"","clientState":{"queries":[${queries}],"mutations":[]}}`;
       },
     });
