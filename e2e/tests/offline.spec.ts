@@ -104,10 +104,13 @@ test('home and an opened listing read from the device with no network, and refre
   ).toBeGreaterThan(0);
   await expectNoSeriousA11yFindings(page);
 
-  await page.goto(listingPath);
-  await expect(page.getByTestId('offline-bar')).toHaveText(offlineBarText);
-  await expect(page.getByTestId('detail-body').getByText(title, { exact: true })).toBeVisible();
-  await expectNoSeriousA11yFindings(page);
+  // Under both of its addresses: the app's own and the shared link's.
+  for (const path of [listingPath, `/ad/${id}`]) {
+    await page.goto(path);
+    await expect(page.getByTestId('offline-bar')).toHaveText(offlineBarText);
+    await expect(page.getByTestId('detail-body').getByText(title, { exact: true })).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+  }
 
   await page.goto('/login');
   await page.getByTestId('email-login-toggle').click();

@@ -68,17 +68,17 @@ export function storedQuery(query: DehydratedQuery): DehydratedQuery {
   };
 }
 
-/** A stored query with its JSON text, written once per answer. */
-export type StoredEntry = { query: DehydratedQuery; json: string };
+/** A stored query with its JSON text, written once per answer (an entry read back has none yet). */
+export type StoredEntry = { query: DehydratedQuery; json?: string };
 
-/** A dehydrated query as a stored entry. */
-export function storedEntry(query: DehydratedQuery): StoredEntry {
-  const stored = storedQuery(query);
-  return { query: stored, json: JSON.stringify(stored) };
+/** The entry's JSON text, made on first need and kept. */
+export function entryJson(entry: StoredEntry): string {
+  entry.json ??= JSON.stringify(entry.query);
+  return entry.json;
 }
 
 /**
- * The stored entries after a save: `fresh` replaces what `stored` held under the same key when its
+ * The stored entries after a save, each with its JSON text: `fresh` replaces what `stored` held under the same key when its
  * answer is newer; of each persist group the newest stays; then the oldest go until the entries take
  * at most `maxChars` characters as JSON. Newest first.
  */
@@ -92,7 +92,7 @@ export function mergeStoredQueries(
     const previous = byHash.get(query.queryHash);
     // The same answer again (the usual case) is not turned into text again.
     if (previous === undefined || previous.query.state.dataUpdatedAt < query.state.dataUpdatedAt)
-      byHash.set(query.queryHash, storedEntry(query));
+      byHash.set(query.queryHash, { query: storedQuery(query) });
   }
   const newestFirst = [...byHash.values()].sort(
     (a, b) => b.query.state.dataUpdatedAt - a.query.state.dataUpdatedAt,
@@ -106,8 +106,11 @@ export function mergeStoredQueries(
     return true;
   });
   // Each entry also takes a separating comma.
-  let total = entries.reduce((sum, entry) => sum + entry.json.length + 1, 0);
-  while (entries.length > 0 && total > maxChars) total -= (entries.pop()?.json.length ?? 0) + 1;
+  let total = entries.reduce((sum, entry) => sum + entryJson(entry).length + 1, 0);
+  while (entries.length > 0 && total > maxChars) {
+    const oldest = entries.pop();
+    if (oldest) total -= entryJson(oldest).length + 1;
+  }
   return entries;
 }
 

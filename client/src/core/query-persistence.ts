@@ -9,6 +9,7 @@ import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
 
 import {
   isPersistedQuery,
+  entryJson,
   mergeStoredQueries,
   persistKindOf,
   persistedCacheKey,
@@ -30,7 +31,7 @@ export type QueryPersistenceOptions = {
   maxChars: number;
   /** Saved answers older than this are not restored. */
   maxAgeMs: number;
-  /** Saves of one store are at least this far apart. */
+  /** A save runs this long after the first change that asks for it, with the changes meanwhile. */
   throttleMs: number;
 };
 
@@ -66,12 +67,18 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
     };
     // Nothing is written before the saved answers are read back, or they would be overwritten unread.
     let ready = false;
+    let writeTimer: ReturnType<typeof setTimeout> | undefined;
     const shelf: Shelf = {
       closed: false,
+      // A write waits `throttleMs` after the change that asked for it, and the changes meanwhile join
+      // it: turning answers into text never competes with drawing the screen that just received them.
+      // The cache is read when the write runs, so it writes what the cache holds then.
       save() {
-        if (shelf.closed || !ready) return;
-        // The cache is read when the throttled write runs, so it writes what the cache holds then.
-        void persister.persistClient(pendingWrite);
+        if (shelf.closed || !ready || writeTimer !== undefined) return;
+        writeTimer = setTimeout(() => {
+          writeTimer = undefined;
+          void persister.persistClient(pendingWrite);
+        }, throttleMs);
       },
       async restore() {
         try {
@@ -91,6 +98,7 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
       },
       async remove() {
         shelf.closed = true;
+        clearTimeout(writeTimer);
         stored = [];
         await lastWrite.catch(() => undefined);
         await persister.removeClient();
@@ -99,7 +107,8 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
     const persister = createAsyncStoragePersister({
       storage,
       key,
-      throttleTime: throttleMs,
+      // Throttled by `save` instead; this only keeps writes from overlapping.
+      throttleTime: 0,
       serialize() {
         // A save that was waiting when its store closed (the user signed out) writes nothing.
         if (shelf.closed) throw new Error('closed');
@@ -108,7 +117,7 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
           shouldDehydrateMutation: () => false,
         }).queries;
         stored = mergeStoredQueries(stored, fresh, maxChars);
-        const queries = stored.map(({ json }) => json).join(',');
+        const queries = stored.map(entryJson).join(',');
         return `{"timestamp":${Date.now()},"buster":"","clientState":{"queries":[${queries}],"mutations":[]}}`;
       },
     });
