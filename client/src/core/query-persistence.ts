@@ -47,7 +47,7 @@ export type QueryPersistence = {
   stop(): void;
 };
 
-// What a save hands the throttled persister; the cache itself is read when the write runs.
+// What a save hands the persister; the cache itself is read when the write runs.
 const pendingWrite = { timestamp: 0, buster: '', clientState: { queries: [], mutations: [] } };
 
 type Shelf = { closed: boolean; save(): void; restore(): Promise<void>; remove(): Promise<void> };
