@@ -107,8 +107,9 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
     const persister = createAsyncStoragePersister({
       storage,
       key,
-      // Throttled by `save` instead; this only keeps writes from overlapping.
-      throttleTime: 0,
+      // `save` already waits; this keeps writes from overlapping, and a write that never finishes
+      // (a blocked store) from being retried more often than this.
+      throttleTime: throttleMs,
       serialize() {
         // A save that was waiting when its store closed (the user signed out) writes nothing.
         if (shelf.closed) throw new Error('closed');
