@@ -1,7 +1,9 @@
+/* global indexedDB */
 // Compares KIVORA's web build with a blank Expo Router app built the same way, each served by the real
 // backend: the JS that the page at "/" starts with, all of the JS, and the time to the first paint of
 // the first screen in throttled headless Chromium; for KIVORA also the time until home shows after a
-// launch at "/". Prints each figure with its ratio to the blank app and its target; enforces nothing.
+// launch at "/", and the first listing card of a warm start (the saved query cache present) against a
+// cold one. Prints each figure with its ratio to the blank app and its target; enforces nothing.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { finishWebPages } from '../scripts/web-pages.mjs';
@@ -32,6 +34,16 @@ const blank = {
 };
 
 const HOME_TEST_ID = 'screen-home';
+const CARD_TEST_ID = 'compact-listing-card';
+// The root with a query opens home without the splash. The starts to the first card run on a phone's
+// mobile network (DevTools' "fast 4G"), where the cache saves the round trips of the feed's answers.
+const HOME_ADDRESS = '/?from=bench';
+const MOBILE_NETWORK = {
+  latency: 150,
+  downloadThroughput: (9 * 1024 * 1024) / 8,
+  uploadThroughput: (1.5 * 1024 * 1024) / 8,
+};
+const CARD_TIMEOUT_MS = 30_000;
 // The targets, as ratios to the blank app's figures.
 const FIRST_PAINT_TARGET = 0.5;
 const START_JS_TARGET = 1;
@@ -83,6 +95,63 @@ async function sampleHome(browser, url) {
   return { samples };
 }
 
+/** Resolves once the page's saved query cache holds a feed answer. */
+function feedSaved(page) {
+  return page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const opening = indexedDB.open('kivora', 1);
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('query-cache')) return resolve(false);
+          const reading = db.transaction('query-cache').objectStore('query-cache').getAll();
+          reading.onsuccess = () =>
+            resolve(reading.result.some((text) => text.includes('"queryKey":["listings"')));
+          reading.onerror = () => resolve(false);
+        };
+      }),
+    undefined,
+    { polling: 250, timeout: CARD_TIMEOUT_MS },
+  );
+}
+
+/**
+ * RUNS starts of KIVORA's home to the first paint of a listing card: cold (nothing saved) and warm (a
+ * context where an earlier visit saved the cache). The service worker is kept out of both, so the
+ * figures compare the saved query cache alone; each context is fresh.
+ */
+async function sampleCardStarts(browser, url) {
+  const result = { cold: { samples: [] }, warm: { samples: [] } };
+  const options = {
+    testId: CARD_TEST_ID,
+    method: 'content',
+    timeoutMs: CARD_TIMEOUT_MS,
+    network: MOBILE_NETWORK,
+  };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const kind of ['cold', 'warm']) {
+      if (result[kind].reason) continue;
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      try {
+        if (kind === 'warm') {
+          const page = await context.newPage();
+          await page.goto(url);
+          await page.getByTestId(CARD_TEST_ID).first().waitFor({ timeout: CARD_TIMEOUT_MS });
+          await feedSaved(page);
+          await page.close();
+        }
+        const { ms, pageError } = await measureFirstPaint(browser, url, { ...options, context });
+        if (ms === null) result[kind].reason = pageError ?? `no card within ${CARD_TIMEOUT_MS} ms`;
+        else result[kind].samples.push(ms);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return result;
+}
+
 /**
  * Both apps are timed with one method so the ratio compares like with like: the paint showing each app's
  * first screen, or first-contentful-paint for both when KIVORA's splash never shows up.
@@ -103,7 +172,12 @@ async function measurePaints(urls) {
       method = 'fcp';
       results = await samplePaints(browser, urls, method);
     }
-    return { method, results, home: await sampleHome(browser, urls[kivora.label]) };
+    return {
+      method,
+      results,
+      home: await sampleHome(browser, urls[kivora.label]),
+      cards: await sampleCardStarts(browser, new URL(HOME_ADDRESS, urls[kivora.label]).href),
+    };
   } finally {
     await browser.close();
   }
@@ -153,7 +227,7 @@ async function main() {
   for (const app of APPS) {
     console.log(`Exporting ${app.label} (${path.relative(ROOT_DIR, app.appDir)}) for the web...`);
     await exportWeb(app.appDir, app.outDir);
-    app.finish?.(app.outDir);
+    await app.finish?.(app.outDir);
     sizes[app.label] = jsBundleSize(app.outDir);
   }
   const servers = await Promise.all(APPS.map((app) => startKivoraServer({ KIVORA_WEB_DIR: app.outDir })));
@@ -178,6 +252,8 @@ async function main() {
     APPS.map((app) => [app.label, medianOf(paints.results[app.label], `${app.label} ${paints.method}`)]),
   );
   const homeMedian = medianOf(paints.home, `${kivora.label} home after a launch at /`);
+  const coldCardMedian = medianOf(paints.cards.cold, `${kivora.label} first card, cold start`);
+  const warmCardMedian = medianOf(paints.cards.warm, `${kivora.label} first card, warm start`);
   printTable([
     ['JS, all of it, raw (KB)', kib(sizes[kivora.label].raw), kib(sizes[blank.label].raw)],
     ['JS, all of it, gzip (KB)', kib(sizes[kivora.label].gzip), kib(sizes[blank.label].gzip)],
@@ -195,6 +271,16 @@ async function main() {
     ],
     ['home shown after a launch at / median (ms)', homeMedian, null],
   ]);
+  const msText = (value) => (value === null ? 'n/a' : value.toFixed(0));
+  const cardRatio =
+    coldCardMedian === null || warmCardMedian === null
+      ? 'n/a'
+      : `${(warmCardMedian / coldCardMedian).toFixed(2)}x`;
+  console.log(
+    `\nFirst listing card of home (${HOME_ADDRESS}, fast 4G, CPU ${CPU_SLOWDOWN}x slower), median: ` +
+      `warm start with the saved cache ${msText(warmCardMedian)} ms, cold start ${msText(coldCardMedian)} ms, ` +
+      `ratio (warm/cold) ${cardRatio}.`,
+  );
   console.log(
     `\nKB = 1024 bytes; gzip at level 9, file by file. "/" starts with ${startSizes[kivora.label].files} ` +
       `of KIVORA's scripts; home shows once the splash's 950 ms (from its first paint) are over and ` +
@@ -202,7 +288,8 @@ async function main() {
       `Took ${Math.round((Date.now() - started) / 1000)} s.`,
   );
   // A paint that could not be measured is a broken run, not a slow one.
-  if (Object.values(paintMedians).includes(null) || homeMedian === null) process.exitCode = 1;
+  if ([...Object.values(paintMedians), homeMedian, coldCardMedian, warmCardMedian].includes(null))
+    process.exitCode = 1;
 }
 
 main().catch((error) => {

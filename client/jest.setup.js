@@ -159,3 +159,12 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: () => Promise.resolve({ status: 'denied', granted: false, canAskAgain: true }),
   scheduleNotificationAsync: () => Promise.resolve(''),
 }));
+
+// The network state and the saved query cache: the packages' own jest stand-ins (always online, an
+// in-memory store).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

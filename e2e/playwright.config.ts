@@ -12,6 +12,9 @@ export default defineConfig({
   use: {
     viewport: { width: 412, height: 915 },
     locale: 'ar-SY',
+    // The offline worker serves pages and code from its own cache and makes requests that page.route
+    // never sees; only the offline spec, which is about it, lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumExecutable(),
       args: [

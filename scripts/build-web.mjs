@@ -13,7 +13,8 @@ const dist = join(client, 'dist');
 const builtIndex = join(dist, 'index.html');
 // A dot file, so the backend never serves it (the values are public anyway: they are in the bundle).
 const settingsStamp = join(dist, '.build-settings.json');
-const pageStep = join(root, 'scripts', 'web-pages.mjs');
+// The steps that finish the pages and write the service worker.
+const pageSteps = [join(root, 'scripts', 'web-pages.mjs'), join(root, 'scripts', 'offline-worker.js')];
 const sources = [
   'src',
   'public',
@@ -56,12 +57,12 @@ export function webBuildIsCurrent(env = webBuildEnv()) {
   const built = statSync(builtIndex).mtimeMs;
   return (
     readFileSync(settingsStamp, 'utf8') === publicSettings(env) &&
-    newestMtime(pageStep) <= built &&
+    pageSteps.every((step) => newestMtime(step) <= built) &&
     sources.every((name) => newestMtime(join(client, name)) <= built)
   );
 }
 
-export function ensureWebBuild({ force = false } = {}) {
+export async function ensureWebBuild({ force = false } = {}) {
   const env = webBuildEnv();
   if (!force && webBuildIsCurrent(env)) return false;
   console.log('Building the web client (expo export)...');
@@ -75,11 +76,11 @@ export function ensureWebBuild({ force = false } = {}) {
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed with exit code ${result.status}`);
-  finishWebPages(dist);
+  await finishWebPages(dist);
   writeFileSync(settingsStamp, publicSettings(env));
   return true;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  ensureWebBuild({ force: process.argv.includes('--force') });
+  await ensureWebBuild({ force: process.argv.includes('--force') });
 }

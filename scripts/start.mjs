@@ -6,7 +6,7 @@ import { ensureWebBuild } from './build-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-ensureWebBuild();
+await ensureWebBuild();
 const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
   cwd: join(root, 'server'),
   stdio: 'inherit',

@@ -1,5 +1,7 @@
 import type { PropsWithChildren } from 'react';
 
+import { brandYellow } from '@/shared/brand-colors';
+
 // The document around every pre-rendered page of the web build. Rendered in Node at build time only.
 
 // A plain launch at the root starts on the splash; any other address opens its own screen. This runs
@@ -17,6 +19,9 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content={brandYellow} />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="apple-touch-icon" href="/icons/kivora-192.png" />
         <script dangerouslySetInnerHTML={{ __html: startOnSplash }} />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
       </head>

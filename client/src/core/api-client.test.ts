@@ -3,7 +3,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LocalFile } from '@/platform/upload-file-part';
-import { ApiClient, ApiError, resolveApiAssetUrl, storageScope } from './api-client';
+import { onlineManager } from '@tanstack/react-query';
+import { ApiClient, ApiError, OfflineError, resolveApiAssetUrl, storageScope } from './api-client';
 import {
   closedOrigin,
   formPartsOf,
@@ -419,6 +420,27 @@ describe('failures', () => {
     expect(apiError.status).toBeUndefined();
     expect(apiError.body).toBeUndefined();
     expect(apiError.description).toMatch(/ECONNREFUSED/);
+  });
+
+  it('fails at once with an OfflineError, sending nothing, while the device reports no network', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const failures = await Promise.all(
+        [client.catalog(), client.login({ identifier: 'a@b.sy', password: 'secret12' })].map((call) =>
+          call.catch((error: unknown) => error),
+        ),
+      );
+      for (const failure of failures) {
+        expect(failure).toBeInstanceOf(OfflineError);
+        expect(failure).toBeInstanceOf(ApiError);
+        expect((failure as ApiError).status).toBeUndefined();
+      }
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+    await client.catalog();
+    expect(server.requests).toHaveLength(1);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { sendWithUploadProgress } from '@/platform/progress-request';
 import { uploadFilePart, type LocalFile, type UploadFilePart } from '@/platform/upload-file-part';
 import { apiBaseUrl, appConfig, defaultApiTimeoutMs, defaultUploadTimeoutMs } from './config';
@@ -21,6 +23,14 @@ export class ApiError extends Error {
   /** The transport's own wording, for callers that show a failure as text. */
   get description(): string {
     return this.message;
+  }
+}
+
+/** A call not sent because the device reports no network: it fails at once instead of waiting. */
+export class OfflineError extends ApiError {
+  constructor() {
+    super('The device is offline');
+    this.name = 'OfflineError';
   }
 }
 
@@ -346,6 +356,8 @@ export class ApiClient {
   }
 
   private async send(method: string, path: string, request: RequestParts = {}): Promise<unknown> {
+    // The network state the query cache follows (fed by the device) is the one every call obeys.
+    if (!onlineManager.isOnline()) throw new OfflineError();
     const headers: Record<string, string> = {};
     const token = request.accessToken ?? this.accessToken;
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;

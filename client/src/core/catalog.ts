@@ -16,6 +16,7 @@ export function catalogProvider() {
   return queryOptions({
     queryKey: catalogProvider.key,
     queryFn: () => apiClientProvider().catalog(),
+    meta: { persist: 'public' },
     gcTime: Infinity,
   });
 }

@@ -58,6 +58,9 @@ describe('pre-rendered pages', () => {
     ['/messages', 'messages/index.html', 200],
     ['/messages/7', 'messages/[id].html', 200],
     ['/messages/new', 'messages/new.html', 200],
+    // The addresses under which the offline worker keeps each route's page.
+    ['/listing/%5Bid%5D', 'listing/[id].html', 200],
+    ['/?app', 'index.html', 200],
     ['/listing', '+not-found.html', 404],
     ['/listing/42/photos', '+not-found.html', 404],
     ['/no/such/page', '+not-found.html', 404],
@@ -86,6 +89,29 @@ describe('pre-rendered pages', () => {
     expect((await server.app.inject('/listing/[id].html')).json()).toMatchObject({ statusCode: 404 });
     expect((await server.app.inject(BUNDLE)).body).toBe('run();');
   });
+});
+
+it('serves the offline worker uncached at the root, and the install manifest', async () => {
+  const webDir = writeBuild(['index.html']);
+  writeFileSync(join(webDir, 'sw.js'), 'self;');
+  writeFileSync(join(webDir, 'manifest.webmanifest'), '{}');
+  const server = await tempApp({ seed: false, webDir });
+  try {
+    const worker = await server.app.inject('/sw.js');
+    expect(worker.statusCode).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/^(application|text)\/javascript/);
+    // A new build's worker must be found on the next start, never a day later.
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    const policy = String(worker.headers['content-security-policy']);
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
+    const manifest = await server.app.inject('/manifest.webmanifest');
+    expect(manifest.statusCode).toBe(200);
+    expect(manifest.headers['content-type']).toMatch(/^application\/manifest\+json/);
+  } finally {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
 });
 
 it('answers every address with index.html when the build has no other page', async () => {

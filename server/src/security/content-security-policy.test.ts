@@ -54,6 +54,8 @@ describe('contentSecurityPolicy', () => {
       'font-src': ["'self'", 'data:'],
       'media-src': ["'self'", 'https://media.kivora.sy', 'blob:'],
       'connect-src': ["'self'", 'https://media.kivora.sy'],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'self'"],

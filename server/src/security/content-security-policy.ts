@@ -49,6 +49,9 @@ export function contentSecurityPolicy(settings: PolicySettings, scriptHashes: st
     'font-src': [SELF, 'data:'],
     'media-src': [...media, 'blob:'],
     'connect-src': media,
+    // The offline worker and the install manifest come from this server only.
+    'worker-src': [SELF],
+    'manifest-src': [SELF],
     'object-src': ["'none'"],
     'base-uri': [SELF],
     'form-action': [SELF],

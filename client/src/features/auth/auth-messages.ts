@@ -1,8 +1,9 @@
 // Sign-in failures as the Arabic messages the user reads.
 
-import { ApiError } from '@/core/api-client';
+import { ApiError, OfflineError } from '@/core/api-client';
 import { isJsonObject } from '@/core/wire';
 import { GoogleSignInFailure } from '@/platform/google-sign-in-failure';
+import { needsConnectionText } from '@/shared/offline-texts';
 import { ValidationFailure } from '@/shared/validation-failure';
 
 const genericFailure = 'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.';
@@ -19,6 +20,7 @@ export const alreadyUsedMessage = 'يوجد حساب مسجل بهذا البر�
 /** The words for a failure of the service, not of what was typed: no answer, too many tries, a server fault. */
 function serviceFailureMessage(failure: unknown): string | undefined {
   if (!(failure instanceof ApiError)) return undefined;
+  if (failure instanceof OfflineError) return needsConnectionText;
   if (failure.status === undefined) return noConnection;
   if (failure.status === 429) return tooManyAttempts;
   if (failure.status >= 500) return serverFault;

@@ -28,6 +28,7 @@ export function listingDetailProvider(id: string) {
   return queryOptions({
     queryKey: [...listingDetailProvider.key, id],
     queryFn: () => apiClientProvider().listing(id),
+    meta: { persist: 'public' },
     gcTime: Infinity,
     staleTime: Infinity,
     retryOnMount: false,

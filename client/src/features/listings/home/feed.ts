@@ -275,6 +275,7 @@ const afterItIsDrawn = () =>
 export function listingsProvider(text: string, filters: SearchFilters) {
   return queryOptions({
     queryKey: [...listingsProvider.key, text, filters],
+    meta: { persist: 'public', persistGroup: filters.isActive || text.trim() !== '' ? 'search' : undefined },
     gcTime: 0,
     // Fetched again only when invalidated: an answer that came before its screen subscribed (the
     // search asks as the key is pressed) is not stale for it.

@@ -1,0 +1,2 @@
+/** Devices install the app from its store: there is no service worker to register. */
+export function registerOfflineWorker(): void {}
