@@ -51,13 +51,15 @@ test('listings saved from the cards are on the favourites page; unsaving one rem
   await page.getByTestId('home-show-all-latest').click();
   const cards = page.getByTestId('listing-card');
   await expect(cards.nth(1)).toBeVisible();
-  // Two listings whose titles no other card on the page shares, so each heart is named apart.
+  // Two seeded listings whose titles no other card on the page shares, so each heart is named apart
+  // (listings other tests post carry a time in their title, and some of those tests delete them).
   const labels = await page
     .getByRole('button', { name: /^حفظ في المفضلة: / })
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
   const titles = labels
     .map((label) => label.replace('حفظ في المفضلة: ', ''))
     .filter((title, _index, all) => all.indexOf(title) === all.lastIndexOf(title))
+    .filter((title) => !/\d{10,}/.test(title))
     .slice(0, 2);
   expect(titles).toHaveLength(2);
   for (const title of titles) {

@@ -69,6 +69,17 @@ test('home and an opened listing read from the device with no network, and refre
   context,
   request,
 }) => {
+  // Other tests post listings meanwhile: this page is answered the feed it first got, every time, so
+  // the cards the device keeps are the ones seen here.
+  const firstAnswers = new Map<string, Buffer>();
+  await page.route('**/api/v1/listings?*', async (route) => {
+    const url = route.request().url();
+    if (!firstAnswers.has(url)) {
+      const { 'if-none-match': _revalidation, ...headers } = route.request().headers();
+      firstAnswers.set(url, await (await route.fetch({ headers })).body());
+    }
+    await route.fulfill({ body: firstAnswers.get(url), contentType: 'application/json' });
+  });
   await openHome(page);
   // Once the worker runs, a second start goes through it, so the pictures seen are kept too.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
