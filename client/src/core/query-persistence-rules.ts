@@ -8,7 +8,12 @@ type DehydratedQuery = DehydratedState['queries'][number];
  * listings), `'private'` for the signed-in user's own. Of the entries of one `persistGroup` only the
  * newest is kept (the last search, not every search typed on the way).
  */
-export type PersistMeta = { persist?: 'public' | 'private'; persistGroup?: string };
+export type PersistMeta = {
+  persist?: 'public' | 'private';
+  persistGroup?: string;
+  /** The answer as it is stored: a public answer fetched while signed in leaves out what only members see. */
+  storedForm?: (data: unknown) => unknown;
+};
 export type PersistKind = NonNullable<PersistMeta['persist']>;
 
 const keyPrefix = 'kivora_query_cache';
@@ -40,12 +45,14 @@ export function isPersistedQuery(kind: PersistKind, query: Pick<Query, 'meta' | 
 }
 
 /**
- * A dehydrated query as it is stored: its answer as a success, with nothing of the fetch that was
- * running or failing, and marked invalidated, so the first screen that reads it after a restart shows
- * it and asks for a fresh one.
+ * A dehydrated query as it is stored: its answer as a success (in its factory's `storedForm`), with
+ * nothing of the fetch that was running or failing, and marked invalidated, so the first screen that
+ * reads it after a restart shows it and asks for a fresh one.
  */
 export function storedQuery(query: DehydratedQuery): DehydratedQuery {
-  const { data, dataUpdatedAt, dataUpdateCount } = query.state;
+  const { dataUpdatedAt, dataUpdateCount } = query.state;
+  const storedForm = metaOf(query.meta).storedForm;
+  const data = storedForm ? storedForm(query.state.data) : query.state.data;
   return {
     queryKey: query.queryKey,
     queryHash: query.queryHash,

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { listingForAnyone, listingsForAnyone } from './member-only-fields';
 import { persistedCacheKey } from './query-persistence-rules';
 import { startQueryPersistence, type TextStore } from './query-persistence';
 
@@ -78,6 +79,33 @@ describe('the saved query cache', () => {
     expect(restart.queryClient.getQueryData(['catalog'])).toEqual({ categories: [] });
     // Shown at once, and asked for again by the first screen that reads it.
     expect(catalog).toMatchObject({ status: 'success', isInvalidated: true, fetchStatus: 'idle' });
+  });
+
+  it("keeps a public answer in its stored form: a member's listing without the seller's numbers", async () => {
+    const store = memoryStore();
+    const { queryClient, persistence } = start(store);
+    await persistence.restored;
+    const seen = {
+      id: 7,
+      title: 'شقة في المزة',
+      advertiser: { userId: 3, name: 'سامر', phone: '+963944123456' },
+      customValues: { rooms: '3', contactPhone: '0944 123 456', whatsapp: '+963944123456' },
+    };
+    const stored = {
+      ...seen,
+      advertiser: { userId: 3, name: 'سامر', phone: null },
+      customValues: { rooms: '3' },
+    };
+    answer(queryClient, ['listingDetail', '7'], seen, { persist: 'public', storedForm: listingForAnyone });
+    answer(queryClient, ['listings', ''], [seen], { persist: 'public', storedForm: listingsForAnyone });
+    await flush();
+    // What is on screen now keeps them.
+    expect(queryClient.getQueryData(['listingDetail', '7'])).toEqual(seen);
+
+    const restart = start(store);
+    await restart.persistence.restored;
+    expect(restart.queryClient.getQueryData(['listingDetail', '7'])).toEqual(stored);
+    expect(restart.queryClient.getQueryData(['listings', ''])).toEqual([stored]);
   });
 
   it('keeps an answer whose refetch failed, and keeps a feed answer after it left the live cache', async () => {

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api-client';
+import { listingForAnyone } from '@/core/member-only-fields';
 import { queryClient } from '@/core/query-client';
 import { onSessionUserChange } from '@/features/auth/auth-state';
 
@@ -28,7 +29,7 @@ export function listingDetailProvider(id: string) {
   return queryOptions({
     queryKey: [...listingDetailProvider.key, id],
     queryFn: () => apiClientProvider().listing(id),
-    meta: { persist: 'public' },
+    meta: { persist: 'public', storedForm: listingForAnyone },
     gcTime: Infinity,
     staleTime: Infinity,
     retryOnMount: false,

@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api-client';
 import { isJsonObject, objectOf, textOf, type JsonObject } from '@/core/wire';
+import { listingsForAnyone } from '@/core/member-only-fields';
 import { isHiddenCategoryName } from '@/shared/category-entries';
 import { bannersProvider } from './banners';
 import { catalogProvider, rootSlugForListing } from '@/core/catalog';
@@ -275,7 +276,11 @@ const afterItIsDrawn = () =>
 export function listingsProvider(text: string, filters: SearchFilters) {
   return queryOptions({
     queryKey: [...listingsProvider.key, text, filters],
-    meta: { persist: 'public', persistGroup: filters.isActive || text.trim() !== '' ? 'search' : undefined },
+    meta: {
+      persist: 'public',
+      persistGroup: filters.isActive || text.trim() !== '' ? 'search' : undefined,
+      storedForm: listingsForAnyone,
+    },
     gcTime: 0,
     // Fetched again only when invalidated: an answer that came before its screen subscribed (the
     // search asks as the key is pressed) is not stale for it.
