@@ -3,6 +3,7 @@
 
 import { ApiError, resolveApiAssetUrl } from '@/core/api-client';
 import { arrayOf, isJsonObject, objectsOf, textOf, type JsonObject } from '@/core/wire';
+import { arabicServerMessage } from '@/shared/server-message';
 
 const statusLabels: Record<string, string> = {
   PENDING_REVIEW: 'قيد المراجعة',
@@ -82,17 +83,6 @@ const offlineFailure = 'تعذر الاتصال بالخادم. تحقق من ا
 const rejectedEdit = 'بعض بيانات الإعلان غير مقبولة. راجع العنوان والوصف والسعر ثم حاول مرة أخرى.';
 const editFailure = 'تعذر حفظ التعديلات. حاول مرة أخرى.';
 const removeFailure = 'تعذر حذف الإعلان. حاول مرة أخرى.';
-
-const arabicLetters = /[\u0600-\u06FF]/;
-
-/** The server's own words for a refused edit, when it gave them in Arabic. */
-function arabicServerMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const lines = (Array.isArray(body.message) ? body.message : [body.message])
-    .map((line) => textOf(line)?.trim() ?? '')
-    .filter((line) => line !== '');
-  return lines.length > 0 && lines.every((line) => arabicLetters.test(line)) ? lines.join('\n') : undefined;
-}
 
 /** What a failed upload or update says: the server's Arabic reason for a refusal, else ours. */
 export function editFailureMessage(error: unknown): string {

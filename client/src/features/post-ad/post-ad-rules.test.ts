@@ -9,7 +9,6 @@ import {
   normalizeVehicleColor,
   normalizeYear,
   postAdErrorMessage,
-  readableServerMessage,
   yearOptions,
 } from './post-ad-rules';
 
@@ -35,19 +34,6 @@ describe('yearOptions', () => {
     expect(years).toHaveLength(77);
     expect([years[0], years[1], years.at(-1)]).toEqual(['2026', '2025', '1950']);
   });
-});
-
-describe('readableServerMessage', () => {
-  it.each([
-    ['a trimmed message', { message: '  العنوان قصير  ' }, 'العنوان قصير'],
-    ['a list of messages, one per line, untouched', { message: [' أ', 2] }, ' أ\n2'],
-    ['a blank message falls back to error', { message: '  ', error: ' Bad Request ' }, 'Bad Request'],
-    ['an empty list falls back to error', { message: [], error: 'x' }, 'x'],
-    ['an object with nothing readable', { message: 3, error: '' }, undefined],
-    ['a text body', '  تعذر  ', 'تعذر'],
-    ['a blank text body', '  ', undefined],
-    ['no body', undefined, undefined],
-  ])('%s', (_case, body, text) => expect(readableServerMessage(body)).toBe(text));
 });
 
 describe('postAdErrorMessage', () => {
@@ -88,6 +74,12 @@ describe('postAdErrorMessage', () => {
       'حدث خطأ في الخادم أثناء نشر الإعلان. حاول مرة أخرى بعد قليل.',
     ],
     ['422 with a padded error', failure(422, { error: '  تصنيف غير صالح ' }), 'تصنيف غير صالح'],
+    [
+      "400 in the server's English words",
+      failure(400, { message: 'title must not be empty' }),
+      'بعض بيانات الإعلان غير مقبولة. راجع الحقول المطلوبة ثم حاول مرة أخرى.',
+    ],
+    ['422 in English', failure(422, { message: 'Unprocessable' }), 'تعذر إرسال الإعلان. حاول مرة أخرى.'],
     ['422 with an empty body', failure(422), 'تعذر إرسال الإعلان. حاول مرة أخرى.'],
   ])('%s', (_case, error, text) => expect(postAdErrorMessage(error)).toBe(text));
 });

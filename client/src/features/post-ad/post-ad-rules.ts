@@ -3,6 +3,7 @@
 
 import { ApiError } from '@/core/api-client';
 import { textOf, type JsonObject } from '@/core/wire';
+import { arabicServerMessage } from '@/shared/server-message';
 
 /** One choice of a selection list: the code kept in the form and the text shown. */
 export type OptionEntry = { value: string; label: string };
@@ -124,19 +125,6 @@ export function yearOptions(currentYear: number): string[] {
   return Array.from({ length: currentYear - 1949 }, (_, index) => String(currentYear - index));
 }
 
-/** A readable text from an error answer's body, or `undefined`. */
-export function readableServerMessage(body: unknown): string | undefined {
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const { message, error } = body as JsonObject;
-    if (typeof message === 'string' && message.trim() !== '') return message.trim();
-    if (Array.isArray(message) && message.length > 0) return message.map((item) => String(item)).join('\n');
-    if (typeof error === 'string' && error.trim() !== '') return error.trim();
-    return undefined;
-  }
-  if (typeof body === 'string' && body.trim() !== '') return body.trim();
-  return undefined;
-}
-
 const genericFailure = 'تعذر إرسال الإعلان. حاول مرة أخرى.';
 
 /** The one Arabic text for any failure of a submission. */
@@ -146,14 +134,14 @@ export function postAdErrorMessage(error: unknown): string {
   if (status === undefined) return 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
   if (status === 400)
     return (
-      readableServerMessage(body) ?? 'بعض بيانات الإعلان غير مقبولة. راجع الحقول المطلوبة ثم حاول مرة أخرى.'
+      arabicServerMessage(body) ?? 'بعض بيانات الإعلان غير مقبولة. راجع الحقول المطلوبة ثم حاول مرة أخرى.'
     );
   if (status === 401 || status === 403) return 'انتهت جلسة الدخول. سجل الدخول مرة أخرى ثم أرسل الإعلان.';
   if (status === 413) return 'حجم الصورة أو الفيديو كبير جداً. اختر ملفاً أصغر ثم حاول مرة أخرى.';
   if (status === 415) return 'نوع الملف غير مدعوم. استخدم صورة أو فيديو بصيغة معروفة.';
   if (status === 429) return 'تمت محاولات كثيرة خلال فترة قصيرة. انتظر قليلاً ثم حاول مرة أخرى.';
   if (status >= 500) return 'حدث خطأ في الخادم أثناء نشر الإعلان. حاول مرة أخرى بعد قليل.';
-  return readableServerMessage(body) ?? genericFailure;
+  return arabicServerMessage(body) ?? genericFailure;
 }
 
 /** A failure that ends the session: the form signs out before it says so. */
