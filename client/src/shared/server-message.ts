@@ -1,4 +1,16 @@
+import { ApiError, OfflineError } from '@/core/api-client';
 import type { JsonObject } from '@/core/wire';
+import { needsConnectionText } from '@/shared/offline-texts';
+
+/** The words for a request that never got an answer: a refused connection or a time-out. */
+export const noAnswerText = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
+
+/** What a failure that never reached the backend says (the device offline, or no answer); else absent. */
+export function unansweredFailureText(error: unknown): string | undefined {
+  if (error instanceof OfflineError) return needsConnectionText;
+  if (error instanceof ApiError && error.status === undefined) return noAnswerText;
+  return undefined;
+}
 
 /** A readable text from an error answer's body, or `undefined`. */
 export function readableServerMessage(body: unknown): string | undefined {

@@ -45,14 +45,14 @@ describe('localizeAuthError', () => {
     // The first rule wins even when a later one matches too.
     ['Invalid Credentials: Password', wrongCredentials],
     ['phone must be a string', 'الخادم الذي يتصل به التطبيق لم يستقبل تحديث الهاتف الاختياري بعد.'],
-    ['Phone must be a string', 'Phone must be a string'],
+    ['Phone must be a string', generic],
     ['User already exists', 'يوجد حساب مسجل بهذا البريد أو الرقم.'],
-    ['User Already Exists', 'User Already Exists'],
+    ['User Already Exists', generic],
     ['Name and email are required', 'أدخل الاسم والبريد الإلكتروني.'],
-    ['name and email are required', 'name and email are required'],
+    ['name and email are required', generic],
     ['Password must be at least 8 characters', shortPassword],
-    ['password must be at least 8 characters', 'password must be at least 8 characters'],
-    ['Too many requests, please try again later', 'Too many requests, please try again later'],
+    ['password must be at least 8 characters', generic],
+    ['Too many requests, please try again later', generic],
   ])('%j → %j', (serverText, expected) => {
     expect(localizeAuthError(serverText)).toBe(expected);
   });

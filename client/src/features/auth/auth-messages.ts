@@ -1,15 +1,14 @@
 // Sign-in failures as the Arabic messages the user reads.
 
-import { ApiError, OfflineError } from '@/core/api-client';
+import { ApiError } from '@/core/api-client';
 import { isJsonObject } from '@/core/wire';
 import { GoogleSignInFailure } from '@/platform/google-sign-in-failure';
-import { needsConnectionText } from '@/shared/offline-texts';
+import { arabicServerMessage, unansweredFailureText } from '@/shared/server-message';
 import { ValidationFailure } from '@/shared/validation-failure';
 
 const genericFailure = 'تعذر إكمال العملية. تحقق من البيانات وحاول مجدداً.';
 const genericGoogleFailure = 'تعذر إكمال دخول Google. تحقق من إعداد مفاتيح Google وحاول مجدداً.';
 const androidGoogleMismatch = 'إعداد Google لأندرويد غير مطابق. تحقق من SHA-1 واسم الحزمة في Google Cloud.';
-const noConnection = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
 const tooManyAttempts = 'تمت محاولات كثيرة خلال فترة قصيرة. انتظر قليلاً ثم حاول مرة أخرى.';
 const serverFault = 'حدث خطأ في الخادم. حاول مرة أخرى بعد قليل.';
 const invalidEmail = 'أدخل بريداً إلكترونياً صحيحاً.';
@@ -20,8 +19,8 @@ export const alreadyUsedMessage = 'يوجد حساب مسجل بهذا البر�
 /** The words for a failure of the service, not of what was typed: no answer, too many tries, a server fault. */
 function serviceFailureMessage(failure: unknown): string | undefined {
   if (!(failure instanceof ApiError)) return undefined;
-  if (failure instanceof OfflineError) return needsConnectionText;
-  if (failure.status === undefined) return noConnection;
+  const unanswered = unansweredFailureText(failure);
+  if (unanswered !== undefined || failure.status === undefined) return unanswered;
   if (failure.status === 429) return tooManyAttempts;
   if (failure.status >= 500) return serverFault;
   return undefined;
@@ -38,7 +37,8 @@ export function localizeAuthError(serverText: string): string {
   if (serverText.includes('already exists')) return alreadyUsedMessage;
   if (serverText.includes('Name and email')) return 'أدخل الاسم والبريد الإلكتروني.';
   if (serverText.includes('Password')) return 'كلمة المرور يجب أن تكون 8 أحرف على الأقل.';
-  return serverText;
+  // Words no rule knows reach the screen only when they are Arabic.
+  return arabicServerMessage({ message: serverText }) ?? genericFailure;
 }
 
 /** The message for a failed sign-in or registration. */

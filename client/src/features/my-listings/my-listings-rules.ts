@@ -3,7 +3,7 @@
 
 import { ApiError, resolveApiAssetUrl } from '@/core/api-client';
 import { arrayOf, isJsonObject, objectsOf, textOf, type JsonObject } from '@/core/wire';
-import { arabicServerMessage } from '@/shared/server-message';
+import { arabicServerMessage, unansweredFailureText } from '@/shared/server-message';
 
 const statusLabels: Record<string, string> = {
   PENDING_REVIEW: 'قيد المراجعة',
@@ -79,20 +79,20 @@ export function editBody(fields: EditFields, kept: readonly JsonObject[], upload
 
 export const savedMessage = 'تم الحفظ وأعيد الإعلان إلى المراجعة.';
 
-const offlineFailure = 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
 const rejectedEdit = 'بعض بيانات الإعلان غير مقبولة. راجع العنوان والوصف والسعر ثم حاول مرة أخرى.';
 const editFailure = 'تعذر حفظ التعديلات. حاول مرة أخرى.';
 const removeFailure = 'تعذر حذف الإعلان. حاول مرة أخرى.';
 
 /** What a failed upload or update says: the server's Arabic reason for a refusal, else ours. */
 export function editFailureMessage(error: unknown): string {
+  const unanswered = unansweredFailureText(error);
+  if (unanswered !== undefined) return unanswered;
   if (!(error instanceof ApiError)) return editFailure;
-  if (error.status === undefined) return offlineFailure;
   if (error.status === 400) return arabicServerMessage(error.body) ?? rejectedEdit;
   return editFailure;
 }
 
 /** What a failed delete says. */
 export function removeFailureMessage(error: unknown): string {
-  return error instanceof ApiError && error.status === undefined ? offlineFailure : removeFailure;
+  return unansweredFailureText(error) ?? removeFailure;
 }

@@ -1,4 +1,5 @@
 import { dateOf, isJsonObject, textOf } from '@/core/wire';
+import { noAnswerText } from '@/shared/server-message';
 
 /** Glyph names of the Material icon font. */
 export type NotificationIcon =
@@ -79,7 +80,7 @@ const emptyTile: NotificationTileContent = {
 const failedTile: NotificationTileContent = {
   icon: 'cloud-off',
   title: 'تعذر تحميل التنبيهات',
-  body: 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.',
+  body: noAnswerText,
   action: { label: 'إعادة المحاولة', kind: 'retry' },
   tone: 'notice',
 };

@@ -3,7 +3,7 @@
 
 import { ApiError } from '@/core/api-client';
 import { textOf, type JsonObject } from '@/core/wire';
-import { arabicServerMessage } from '@/shared/server-message';
+import { arabicServerMessage, unansweredFailureText } from '@/shared/server-message';
 
 /** One choice of a selection list: the code kept in the form and the text shown. */
 export type OptionEntry = { value: string; label: string };
@@ -131,7 +131,9 @@ const genericFailure = 'تعذر إرسال الإعلان. حاول مرة أخ
 export function postAdErrorMessage(error: unknown): string {
   if (!(error instanceof ApiError)) return genericFailure;
   const { status, body } = error;
-  if (status === undefined) return 'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.';
+  const unanswered = unansweredFailureText(error);
+  if (unanswered !== undefined) return unanswered;
+  if (status === undefined) return genericFailure;
   if (status === 400)
     return (
       arabicServerMessage(body) ?? 'بعض بيانات الإعلان غير مقبولة. راجع الحقول المطلوبة ثم حاول مرة أخرى.'

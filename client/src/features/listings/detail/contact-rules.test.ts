@@ -84,9 +84,14 @@ describe('listingActionError', () => {
       'لا يمكنك مراسلة نفسك',
     ],
     [
-      'several messages, one per line',
+      'several Arabic messages, one per line',
+      new ApiError('HTTP 400', { status: 400, body: { message: ['الإعلان مطلوب', 'غير صالح'] } }),
+      'الإعلان مطلوب\nغير صالح',
+    ],
+    [
+      "the backend's English words: ours instead",
       new ApiError('HTTP 400', { status: 400, body: { message: ['listingId is required', 'bad'] } }),
-      'listingId is required\nbad',
+      'تعذر تنفيذ الطلب لهذا الإعلان.',
     ],
     [
       'a 400 without a message',
@@ -98,9 +103,18 @@ describe('listingActionError', () => {
       new ApiError('HTTP 400', { status: 400, body: 'bad' }),
       'تعذر تنفيذ الطلب لهذا الإعلان.',
     ],
-    ['no answer at all', new ApiError('fetch failed (ECONNREFUSED)'), 'fetch failed (ECONNREFUSED)'],
-    ['a plain failure', new Error('Missing conversation id'), 'Missing conversation id'],
-    ['only the first "Exception: " goes', 'Exception: Exception: boom', 'Exception: boom'],
+    [
+      'no answer at all',
+      new ApiError('fetch failed (ECONNREFUSED)'),
+      'تعذر الاتصال بالخادم. تحقق من الإنترنت ثم حاول مرة أخرى.',
+    ],
+    ['a plain failure', new Error('Missing conversation id'), 'تعذر تنفيذ العملية حالياً.'],
+    ['a thrown text', 'Exception: boom', 'تعذر تنفيذ العملية حالياً.'],
+    [
+      'a refusal in English other than 400',
+      new ApiError('HTTP 409', { status: 409, body: { message: 'Conflict' } }),
+      'تعذر تنفيذ العملية حالياً.',
+    ],
   ])('%s', (_case, error, text) => {
     expect(listingActionError(error)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/api-client';
 import { isJsonObject, objectOf, textOf, type JsonObject } from '@/core/wire';
+import { arabicServerMessage, unansweredFailureText } from '@/shared/server-message';
 
 // A run that starts and ends with a digit, at least nine characters long, with the separators
 // people type inside phone numbers.
@@ -55,20 +56,15 @@ export function whatsAppNumber(phone: string): string {
   return digits;
 }
 
-/** The backend's message as one text: a text as is, several (one per invalid field) one per line. */
-function messageText(message: unknown): string | undefined {
-  if (!Array.isArray(message)) return textOf(message);
-  const parts = message.map(textOf).filter((part) => part !== undefined);
-  return parts.length > 0 ? parts.join('\n') : undefined;
-}
-
-/** The message bar text for a failed listing action: the backend's own message when it gave one. */
+/**
+ * The message bar text for a failed listing action: the backend's own message when it gave one in
+ * Arabic, else ours; a transport or English description never reaches the screen.
+ */
 export function listingActionError(error: unknown): string {
-  if (error instanceof ApiError) {
-    const message = isJsonObject(error.body) ? messageText(error.body.message) : undefined;
-    if (message !== undefined) return message;
-    if (error.status === 400) return 'تعذر تنفيذ الطلب لهذا الإعلان.';
-  }
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  const unanswered = unansweredFailureText(error);
+  if (unanswered !== undefined) return unanswered;
+  if (!(error instanceof ApiError)) return 'تعذر تنفيذ العملية حالياً.';
+  const message = isJsonObject(error.body) ? arabicServerMessage(error.body) : undefined;
+  if (message !== undefined) return message;
+  return error.status === 400 ? 'تعذر تنفيذ الطلب لهذا الإعلان.' : 'تعذر تنفيذ العملية حالياً.';
 }

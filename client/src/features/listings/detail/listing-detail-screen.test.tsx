@@ -456,7 +456,7 @@ describe('contacting the seller', () => {
 
   it.each<[string, () => Promise<JsonObject>, string | undefined]>([
     ['an answer with an id opens the conversation', async () => ({ id: 91 }), undefined],
-    ['an answer without an id', async () => ({ listingId: 5 }), 'Missing conversation id'],
+    ['an answer without an id', async () => ({ listingId: 5 }), 'تعذر تنفيذ العملية حالياً.'],
     [
       "a refusal with the backend's message",
       () =>
