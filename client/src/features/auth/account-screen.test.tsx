@@ -14,6 +14,7 @@ import {
   type ScriptedAnswer,
 } from '@/test-support/recording-server';
 import { renderApp } from '@/test-support/render-app';
+import { withNodeFetch } from '@/test-support/node-fetch';
 import AccountScreen from './account-screen';
 import { authProvider } from './auth-state';
 
@@ -36,13 +37,12 @@ const photo = { uri: 'file:///cache/face.jpg', name: 'face.jpg', type: 'image/jp
 let server: RecordingServer;
 let answers: Record<string, ScriptedAnswer | undefined>;
 
+withNodeFetch();
+
 beforeAll(async () => {
   server = await startRecordingServer();
   // The client reads its settings on first use: from here on it talks to the recording server.
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.origin}/api/v1`;
-  // jest-expo's own fetch is a stub; the app's requests go out through Node's.
-  const node = globalThis as { originalfetch?: typeof fetch };
-  globalThis.fetch = node.originalfetch!;
   server.answer((request) => answers[`${request.method} ${request.path}`] ?? { json: {} });
   await act(async () => void (await authProvider.getState().restore()));
 });
