@@ -179,6 +179,8 @@ test('on a server that reviews edits, an edited listing shows as waiting for rev
     await expect(edited.getByTestId('status-chip')).toHaveText('قيد المراجعة');
     await expect(edited.getByRole('button', { name: 'عرض' })).toHaveCount(0);
   } finally {
+    // Off the page first: a request it still makes to a stopped server would be logged as an error.
+    await page.goto('about:blank');
     await api.dispose();
     await server.stop();
   }

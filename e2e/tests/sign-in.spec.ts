@@ -3,11 +3,16 @@ import { latestResetCode } from '../support/outbox.js';
 import { expect, test } from '../support/test.js';
 
 let accounts = 0;
+/**
+ * The newest seeded listing: listings other tests post carry a time in their title, and some of those
+ * tests delete them while this one runs.
+ */
 async function newestListing(request: APIRequestContext): Promise<{ id: string; title: string }> {
-  const [newest] = (await (await request.get('/api/v1/listings?limit=1')).json()) as {
+  const listings = (await (await request.get('/api/v1/listings?limit=1000')).json()) as {
     id: number;
     title: string;
   }[];
+  const newest = listings.find((listing) => !/\d{10,}/.test(listing.title));
   return { id: String(newest!.id), title: newest!.title };
 }
 
@@ -208,7 +213,10 @@ test.describe('login gate', () => {
     page,
     request,
   }) => {
-    await page.goto(`/listing/${(await newestListing(request)).id}`);
+    const listing = await newestListing(request);
+    await page.goto(`/listing/${listing.id}`);
+    // Once the listing is drawn the page's code runs, so the press is the app's, not the bare page's.
+    await expect(page.getByTestId('detail-body').getByText(listing.title, { exact: true })).toBeVisible();
     const save = page.getByTestId('detail-favorite');
 
     await save.click();
@@ -224,17 +232,14 @@ test.describe('login gate', () => {
     await expect(page.getByTestId('screen-login')).toBeVisible();
   });
 
-  test('signed in, the guarded action goes ahead without a dialog', async ({ page, request }) => {
+  test('signed in, the guarded action goes ahead without a dialog', async ({ page }) => {
     await signIn(page, 'seller4@kivora.test', 'kivora-demo');
     await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
     // Within the app, so the session is already there when the listing opens.
     await page.getByTestId('home-menu').click();
     await expect(page.getByTestId('home-menu-logout')).toBeVisible();
     await page.keyboard.press('Escape');
-    await page
-      .getByText((await newestListing(request)).title)
-      .first()
-      .click();
+    await page.getByTestId('compact-listing-card').first().click();
     await page.getByTestId('detail-favorite').click();
     await expect(page.getByTestId('detail-favorite')).toHaveAccessibleName('إزالة من المفضلة');
     await expect(page.getByText('تسجيل الدخول مطلوب')).toHaveCount(0);
