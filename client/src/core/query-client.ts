@@ -15,5 +15,5 @@ export const queryClient = new QueryClient({
 export const persistedCacheMaxChars = 2_500_000;
 /** Saved answers older than a week are not shown after a restart. */
 export const persistedCacheMaxAgeMs = 7 * 24 * 60 * 60 * 1000;
-/** A save of the cache runs this long after the change that asks for it, with the changes meanwhile. */
+/** A save of the cache runs once the changes have rested this long, with every change meanwhile. */
 export const persistedCacheThrottleMs = 1000;

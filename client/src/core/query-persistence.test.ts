@@ -57,6 +57,44 @@ function answer(
 }
 
 describe('the saved query cache', () => {
+  it('writes once the changes rest, and at the latest a minute after the first while they never do', async () => {
+    jest.useFakeTimers();
+    try {
+      const store = memoryStore();
+      const queryClient = new QueryClient();
+      const persistence = startQueryPersistence({
+        queryClient,
+        store,
+        storageScope: scope,
+        maxChars: 1_000_000,
+        maxAgeMs: 7 * day,
+        throttleMs: 1000,
+      });
+      await persistence.restored;
+      const writes = jest.spyOn(store, 'setItem');
+      // Someone typing: the cache changes every 400 ms.
+      const typeFor = async (ms: number) => {
+        for (let at = 0; at < ms; at += 400) {
+          answer(queryClient, ['detail', String(at)], at, { persist: 'public' });
+          await jest.advanceTimersByTimeAsync(400);
+        }
+      };
+
+      await typeFor(4000);
+      expect(writes).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(savedKeys(store, publicKey)).toHaveLength(10);
+
+      writes.mockClear();
+      await typeFor(64_000);
+      expect(writes).toHaveBeenCalledTimes(1);
+      persistence.stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the marked successful answers across a restart, invalidated, and nothing else', async () => {
     const store = memoryStore();
     const first = start(store);

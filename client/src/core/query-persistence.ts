@@ -31,7 +31,10 @@ export type QueryPersistenceOptions = {
   maxChars: number;
   /** Saved answers older than this are not restored. */
   maxAgeMs: number;
-  /** A save runs this long after the first change that asks for it, with the changes meanwhile. */
+  /**
+   * A save runs once no change has asked for one for this long (and at the latest sixty times this
+   * after the first that did), with every change meanwhile.
+   */
   throttleMs: number;
 };
 
@@ -68,17 +71,31 @@ export function startQueryPersistence(options: QueryPersistenceOptions): QueryPe
     // Nothing is written before the saved answers are read back, or they would be overwritten unread.
     let ready = false;
     let writeTimer: ReturnType<typeof setTimeout> | undefined;
+    let lastAskedAt = 0;
     const shelf: Shelf = {
       closed: false,
-      // A write waits `throttleMs` after the change that asked for it, and the changes meanwhile join
-      // it: turning answers into text never competes with drawing the screen that just received them.
-      // The cache is read when the write runs, so it writes what the cache holds then.
+      // A write waits until the changes have rested for `throttleMs`: turning a feed into text and
+      // storing it takes the page's thread for a while, which must not land between a keystroke and
+      // its results (someone typing a search changes the cache with every key for as long as they
+      // type). Changes that never rest are written every sixty times that. The cache is read when
+      // the write runs, so it writes what the cache holds then. A keystroke brings a dozen changes,
+      // so a change only notes its time; the one timer looks at it when it fires.
       save() {
-        if (shelf.closed || !ready || writeTimer !== undefined) return;
-        writeTimer = setTimeout(() => {
+        if (shelf.closed || !ready) return;
+        lastAskedAt = Date.now();
+        if (writeTimer !== undefined) return;
+        const firstAskedAt = lastAskedAt;
+        const fire = () => {
+          const now = Date.now();
+          const due = Math.min(lastAskedAt + throttleMs, firstAskedAt + 60 * throttleMs);
+          if (now < due) {
+            writeTimer = setTimeout(fire, due - now);
+            return;
+          }
           writeTimer = undefined;
           void persister.persistClient(pendingWrite);
-        }, throttleMs);
+        };
+        writeTimer = setTimeout(fire, throttleMs);
       },
       async restore() {
         try {

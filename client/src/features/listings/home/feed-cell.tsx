@@ -1,18 +1,24 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/wire';
+import { useValueAfterPaint } from '@/shared/use-value-after-paint';
 import { ListingCard } from '@/features/listings/cards/listing-card';
 import { useListingCardActions } from '@/features/listings/cards/use-listing-card-actions';
-import { cellHidden } from './hidden-cells';
+import { cellContained, cellHidden } from './hidden-cells';
 
 /** The cards that fill about one screen: a new answer is drawn into these first, the rest after. */
 export const firstScreenCards = 5;
 
+// What a cell beyond the first screen holds until its first listing is drawn.
+const notYetDrawn: JsonObject = {};
+
 /**
  * One cell of the results. The cells are keyed by position, so a new answer is drawn into the cards
- * already on screen instead of replacing them. Beyond the first screen a cell takes its new listing in
- * a later, interruptible render, and stays out of sight until it has.
+ * already on screen instead of replacing them. Beyond the first screen a cell takes its new listing
+ * only once the first screen of the answer has been painted, in an interruptible render, and stays
+ * out of sight until it has; a new cell there starts as an empty space of a card's height, so a longer
+ * answer mounts no card before the first screen is drawn.
  */
 export const FeedCell = memo(function FeedCell({
   listing,
@@ -23,11 +29,13 @@ export const FeedCell = memo(function FeedCell({
   index: number;
   open: (id: string) => void;
 }) {
-  const later = useDeferredValue(listing);
-  const shown = index < firstScreenCards ? listing : later;
+  const firstScreen = index < firstScreenCards;
+  const later = useValueAfterPaint(listing, firstScreen ? listing : notYetDrawn);
+  const shown = firstScreen ? listing : later;
+  if (shown === notYetDrawn) return <View style={styles.notYetDrawn} aria-hidden />;
   const stale = shown !== listing;
   return (
-    <View style={stale ? styles.stale : undefined} aria-hidden={stale || undefined}>
+    <View style={stale ? styles.stale : styles.cell} aria-hidden={stale || undefined}>
       <FeedCard listing={shown} open={open} />
     </View>
   );
@@ -43,4 +51,9 @@ const FeedCard = memo(function FeedCard({
   return <ListingCard listing={listing} {...useListingCardActions(listing, open)} />;
 });
 
-const styles = StyleSheet.create({ stale: cellHidden });
+const styles = StyleSheet.create({
+  cell: cellContained,
+  stale: { ...cellContained, ...cellHidden },
+  // About the height of a card with a one-line title.
+  notYetDrawn: { ...cellHidden, height: 118 },
+});

@@ -306,6 +306,67 @@ describe('listingsProvider and listingSuggestionsProvider', () => {
     stop();
   });
 
+  describe('the rest of a typed search', () => {
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const wholeAsked = () =>
+      backend.server.requests.filter((r) => new URLSearchParams(r.query).get('limit') === '1000').length;
+
+    function answerPages(feed: ReturnType<typeof freshFeed>) {
+      const page = Array.from({ length: feed.firstPageSize }, (_, index) => ({ id: index + 1 }));
+      // Every answer is decoded anew, so the whole feed brings equal objects, not the same ones.
+      backend.server.answer((request) => ({
+        json: new URLSearchParams(request.query).get('limit') === '1000' ? [...page, { id: 99 }] : page,
+      }));
+    }
+
+    it("is asked for when the list wants more, and keeps the first page's objects", async () => {
+      const feed = freshFeed();
+      answerPages(feed);
+      const queryClient = new QueryClient();
+      const firstPage = new QueryObserver(queryClient, {
+        ...feed.listingsFirstPageProvider('x', defaultSearchFilters),
+        enabled: false,
+      });
+      const stop = firstPage.subscribe(() => {});
+      const whole = queryClient.fetchQuery(feed.listingsProvider('x', defaultSearchFilters));
+
+      // Typing has not rested yet: only the first page has been asked for.
+      await pause(feed.restOfFeedPauseMs / 2);
+      expect(wholeAsked()).toBe(0);
+      feed.askForRestOfFeed();
+      const result = await whole;
+
+      expect(wholeAsked()).toBe(1);
+      expect(result.map((listing) => listing.id)).toEqual([
+        ...firstPage.getCurrentResult().data!.listings.map((l) => l.id),
+        99,
+      ]);
+      expect(result[0]).toBe(firstPage.getCurrentResult().data!.listings[0]);
+      stop();
+    });
+
+    it('is asked for once typing rests, and never for a search typed past', async () => {
+      const feed = freshFeed();
+      answerPages(feed);
+      const queryClient = new QueryClient();
+      const passed = new QueryObserver(queryClient, feed.listingsProvider('x', defaultSearchFilters));
+      const stopPassed = passed.subscribe(() => {});
+      while (backend.server.requests.length === 0) await pause(5);
+      await pause(50);
+      stopPassed();
+
+      const started = Date.now();
+      await queryClient.fetchQuery(feed.listingsProvider('xy', defaultSearchFilters));
+
+      expect(Date.now() - started).toBeGreaterThanOrEqual(feed.restOfFeedPauseMs);
+      expect(backend.server.requests.map((r) => new URLSearchParams(r.query).get('q'))).toEqual([
+        'x',
+        'xy',
+        'xy',
+      ]);
+    });
+  });
+
   it('a secondary choice keeps the combined request and shows only listings holding both words', async () => {
     const macs = [
       { id: 1, title: 'لابتوب HP ProBook' },

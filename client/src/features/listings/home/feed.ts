@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, replaceEqualDeep, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider } from '@/core/api-client';
 import { isJsonObject, objectOf, textOf, type JsonObject } from '@/core/wire';
@@ -266,12 +266,41 @@ listingsFirstPageProvider.key = ['listingsFirstPage'] as const;
 const afterItIsDrawn = () =>
   new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0));
 
+/** How long typing must rest before the rest of a search's feed is asked for. */
+export const restOfFeedPauseMs = 600;
+
+const restWanted = new Set<() => void>();
+
+/** The list has come near the end of the cards it has: the rest of the feed is wanted now. */
+export function askForRestOfFeed(): void {
+  for (const wanted of [...restWanted]) wanted();
+}
+
+/**
+ * Resolves once typing has rested for `restOfFeedPauseMs`, the list wants more cards, or the run is
+ * dropped: a feed can pass a megabyte, and every keystroke makes a new search.
+ */
+function typingRest(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      restWanted.delete(done);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, restOfFeedPauseMs);
+    restWanted.add(done);
+    signal.addEventListener('abort', done);
+  });
+}
+
 /**
  * The listing feed for a search text and filters; one cache entry per pair, so the newest inputs'
  * entry is the one shown and an older run's late answer lands only in its own entry (and is aborted
  * once nobody waits for it). Entries nobody reads are dropped at once: every keystroke makes one, and
  * a feed is up to 1000 listings. A run asks for the first page, and for the whole feed only when
- * there is more, once the first page's cards have been drawn.
+ * there is more, once the first page's cards have been drawn (and, for a typed text, once typing
+ * rests or the list wants more).
  */
 export function listingsProvider(text: string, filters: SearchFilters) {
   return queryOptions({
@@ -291,7 +320,12 @@ export function listingsProvider(text: string, filters: SearchFilters) {
       const first = await client.fetchQuery({ ...listingsFirstPageProvider(text, filters), staleTime: 0 });
       if (first.complete) return first.listings;
       await afterItIsDrawn();
-      return (await askFeed(text, filters, signal)).listings;
+      if (text.trim() !== '') await typingRest(signal);
+      const { listings } = await askFeed(text, filters, signal);
+      // The first page's listings stay the same objects where the whole feed brings them unchanged,
+      // so their cards are not drawn again.
+      const shown = first.listings.length;
+      return [...replaceEqualDeep(first.listings, listings.slice(0, shown)), ...listings.slice(shown)];
     },
   });
 }

@@ -14,3 +14,6 @@ export const alwaysShown: ViewStyle = {};
 
 /** One cell out of sight, still laid out, so the list measures nothing anew. */
 export const cellHidden: ViewStyle = { opacity: 0, pointerEvents: 'none' };
+
+/** For every cell: nothing on a phone, where the list draws only the cells near the screen. */
+export const cellContained: ViewStyle = {};

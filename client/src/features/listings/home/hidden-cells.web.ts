@@ -15,3 +15,10 @@ export const alwaysShown = { visibility: 'visible' } as ViewStyle;
 
 /** One cell out of sight, still laid out, so the list measures nothing anew. */
 export const cellHidden = { visibility: 'hidden' } as ViewStyle;
+
+/**
+ * For every cell: while out of sight it is not styled, laid out or painted (and counts as a card's
+ * height until it has been seen once), so an answer drawn into it costs the page nothing until it
+ * is scrolled to.
+ */
+export const cellContained = { contentVisibility: 'auto', containIntrinsicSize: 'auto 118px' } as ViewStyle;

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -17,8 +18,7 @@ export function HomeFeedStatus({ onRetry }: { onRetry: () => void }) {
     // nor its going moves them and the list is laid out anew.
     return (
       <View style={keepsCellsWhileLoading ? [styles.centred, styles.over] : styles.centred}>
-        {/* The platform's own spinner turns by itself (a CSS animation on the web): nothing runs per frame. */}
-        <ActivityIndicator size={24} color={nearBlack} testID="home-loading" />
+        <LoadingSpinner />
       </View>
     );
   }
@@ -50,4 +50,26 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 32, minHeight: 240 },
   centredText: { textAlign: 'center' },
   over: { position: 'absolute', top: '100%', left: 0, right: 0 },
+  spinnerSpace: { width: 24, height: 24 },
 });
+
+/** How long an answer may take before the spinner turns: a search answers faster than that. */
+const spinnerDelayMs = 300;
+
+/**
+ * The platform's own spinner, drawn only once the answer is late. On the web a turning spinner is a
+ * layer of its own that asks for a new frame sixty times a second; on a slow phone, making that layer
+ * and those frames for every keystroke would delay the answer it waits for.
+ */
+function LoadingSpinner() {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), spinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return late ? (
+    <ActivityIndicator size={24} color={nearBlack} testID="home-loading" />
+  ) : (
+    <View style={styles.spinnerSpace} testID="home-loading" />
+  );
+}

@@ -125,4 +125,20 @@ describe('typing in the search field', () => {
     expect(suggested.mock.calls[0]![0]).toMatchObject({ query: 'سي' });
     expect(screen.getByText('سيارة هيونداي')).toBeOnTheScreen();
   });
+
+  it('asks for no suggestions under an answer too long to show them', async () => {
+    const suggested = jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, 'سيارة كيا')]);
+
+    typeText('سي');
+    await answerFeed(
+      'سي',
+      Array.from({ length: 6 }, (_, index) => listing(10 + index, `سيارة ${index}`)),
+    );
+    expect(await screen.findByText('سيارة 0')).toBeOnTheScreen();
+    await act(async () => {});
+
+    expect(suggested).not.toHaveBeenCalled();
+  });
 });

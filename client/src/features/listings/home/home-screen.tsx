@@ -1,11 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { apiClientProvider } from '@/core/api-client';
-import { textOf, type JsonObject } from '@/core/wire';
+import { textOf } from '@/core/wire';
 import { onAppResumed } from '@/platform/app-resume';
 import { openExternalUrl } from '@/platform/url-launcher';
 import { CategoryBar } from '@/shared/category-bar';
@@ -26,14 +27,14 @@ import {
   rootCategoryOf,
   selectedCityLabel,
 } from '@/core/catalog';
-import { homeSections, listingsProvider, refreshMarketplace } from './feed';
+import { listingsProvider, refreshMarketplace } from './feed';
 import { HomeBanner } from './home-banner';
 import { HomeBottomNav } from './home-bottom-nav';
-import { FeedCell, firstScreenCards } from './feed-cell';
+import { HomeFeedList } from './home-feed-list';
 import { HomeFeedStatus } from './home-feed-status';
 import { HomeFilterPills } from './home-filter-pills';
 import { HomePickerSheet } from './home-picker-sheet';
-import { alwaysShown, cellsHidden, keepsCellsWhileLoading } from './hidden-cells';
+import { alwaysShown } from './hidden-cells';
 import {
   accountRoute,
   categoryPickerItems,
@@ -48,10 +49,7 @@ import {
   withCity,
   withSection,
 } from './home-rules';
-import { HomeListingSections } from './home-sections';
 import { HomeSearchField } from './home-search-field';
-import { HomeSuggestions } from './home-suggestions';
-import { useShownFeed } from './shown-feed';
 import { HomeTitleRow } from './home-title-row';
 import { HomeTopBar } from './home-top-bar';
 import {
@@ -61,7 +59,6 @@ import {
   searchTextProvider,
   useHomeAllListingsMode,
   useSearchFilters,
-  useSearchText,
   type SearchFilters,
 } from '@/features/listings/search-filters';
 import { SectionFilterControls } from '@/features/listings/filters/section-filter-controls';
@@ -84,10 +81,6 @@ const chooseBarCategory = (id: string) =>
 const openSection = (categoryId: string) =>
   applyFilters(withSection(searchFiltersProvider.getState().value, categoryId));
 
-// Cells are keyed by position: a new answer is drawn into the cells already on screen.
-const cellKey = (_listing: JsonObject, index: number) => String(index);
-const noListings: JsonObject[] = [];
-
 type Picker = { kind: 'city' | 'category'; openedWith: SearchFilters };
 
 export default function HomeScreen() {
@@ -97,19 +90,20 @@ export default function HomeScreen() {
   const awaitedPush = useAwaitedPush();
 
   const filters = useSearchFilters();
-  const searchText = useSearchText();
   const allListingsMode = useHomeAllListingsMode();
   const user = useAuth((state) => state.user);
   const signedIn = user !== undefined;
 
   const catalog = useQuery(catalogProvider());
   const { categories, cities } = useMemo(() => catalogLists(catalog.data), [catalog.data]);
-  const { listings, complete, state: feedState } = useShownFeed(searchText, filters);
   const banners = useQuery(bannersProvider());
   const badges = useQuery(topBadgeSummaryProvider(textOf(user?.id)));
   const counts = badges.status === 'success' ? badges.data : { messages: 0, notifications: 0 };
 
-  const landing = isLanding(filters, searchText, allListingsMode);
+  // Only what the typed text decides here: the screen is not drawn again for every keystroke.
+  const landing = useStore(searchTextProvider, ({ value }) => isLanding(filters, value, allListingsMode));
+  const title = useStore(searchTextProvider, ({ value }) => homeTitle(filters, value, allListingsMode));
+  const searching = useStore(searchTextProvider, ({ value }) => isSearching(filters, value));
   const inCategory = filters.categoryId !== undefined;
   const selectedCategory = categoryById(categories, filters.categoryId);
   const selectedRoot = rootCategoryOf(categories, selectedCategory);
@@ -121,14 +115,12 @@ export default function HomeScreen() {
     () => (catalog.status === 'success' ? categories.filter((category) => category.parentId == null) : []),
     [catalog.status, categories],
   );
-  const title = homeTitle(filters, searchText, allListingsMode);
-  const searching = isSearching(filters, searchText);
 
   // The count the title's long press reports: the newest whole feed that loaded, even while another runs.
   const lastFeedCount = useRef<number>(undefined);
-  useEffect(() => {
-    if (listings !== undefined && complete) lastFeedCount.current = listings.length;
-  }, [listings, complete]);
+  const noteFeedCount = useCallback((count: number) => {
+    lastFeedCount.current = count;
+  }, []);
 
   const [picker, setPicker] = useState<Picker>();
   const [refreshing, setRefreshing] = useState(false);
@@ -223,19 +215,10 @@ export default function HomeScreen() {
     void refresh();
   });
 
-  const renderFeedCell = useCallback(
-    ({ item, index }: { item: JsonObject; index: number }) => (
-      <FeedCell listing={item} index={index} open={openListing} />
-    ),
-    [openListing],
-  );
   const retry = useCallback(() => void refresh(), [refresh]);
-  const loading = feedState === 'loading';
-  const rows =
-    landing || listings === undefined || (loading && !keepsCellsWhileLoading) ? noListings : listings;
 
-  // The list's header and footer keep their identity while what they show stays the same, so a
-  // keystroke does not draw the list (and every cell in it) again.
+  // The list's header keeps its identity while what it shows stays the same, so a keystroke does not
+  // draw the list (and every cell in it) again.
   const catalogReady = catalog.status === 'success';
   const header = useMemo(
     () => (
@@ -304,22 +287,6 @@ export default function HomeScreen() {
     ],
   );
 
-  const landingSectionsShown = landing && feedState === 'answer';
-  const footer = useMemo(() => {
-    if (!landing) return <HomeSuggestions />;
-    if (!landingSectionsShown || listings === undefined) return null;
-    const { latest, sections } = homeSections(listings, categories);
-    return (
-      <HomeListingSections
-        latest={latest}
-        sections={sections}
-        onShowAllListings={showAllListings}
-        onOpenSection={openSection}
-        openListing={openListing}
-      />
-    );
-  }, [landing, landingSectionsShown, listings, categories, openListing]);
-
   return (
     <View testID="screen-home" style={[styles.screen, { paddingTop: insets.top }]}>
       <HomeTopBar
@@ -331,25 +298,16 @@ export default function HomeScreen() {
         onMenuSelection={_handleTopMenuSelection}
       />
       <View style={styles.sheet}>
-        {/* While a new answer loads, the frame hides the cells of the last one in one change of style. */}
-        <View style={loading ? [styles.frame, cellsHidden] : styles.frame}>
-          <FlatList
-            data={rows}
-            keyExtractor={cellKey}
-            renderItem={renderFeedCell}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            ListFooterComponentStyle={styles.footer}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={refreshControl}
-            // About one screen of cards at first, and a window of three screens after that.
-            initialNumToRender={firstScreenCards}
-            maxToRenderPerBatch={5}
-            windowSize={3}
-            testID="home-list"
-          />
-        </View>
+        <HomeFeedList
+          header={header}
+          landing={landing}
+          categories={categories}
+          refreshControl={refreshControl}
+          openListing={openListing}
+          onShowAllListings={showAllListings}
+          onOpenSection={openSection}
+          onWholeFeed={noteFeedCount}
+        />
       </View>
       <HomeBottomNav
         messagesCount={counts.messages}
@@ -386,12 +344,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  content: { paddingBottom: 16 },
   // The section fields are as wide as the screen less 14 on each side.
   controls: { paddingHorizontal: 14, paddingTop: 12 },
-  frame: { flex: 1 },
   header: alwaysShown,
-  footer: { flexGrow: 1, ...alwaysShown },
 });
 
 /** The refresh button at the head of the list on the web (pulling down does it on a phone). */

@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { JsonObject } from '@/core/wire';
 import { useHomeAllListingsMode, type SearchFilters } from '@/features/listings/search-filters';
@@ -12,10 +12,7 @@ import { isLanding } from './home-rules';
 export type FeedState = 'loading' | 'error' | 'empty' | 'answer';
 
 export type ShownFeed = {
-  /**
-   * The listings to draw: the current feed; its first page while the rest loads; while a new search
-   * runs, the previous feed, so that its cells can stay mounted and be drawn into again.
-   */
+  /** The listings to draw: the current feed, or its first page while the rest loads. */
   listings: JsonObject[] | undefined;
   /** `listings` is a whole feed, not only a first page. */
   complete: boolean;
@@ -27,12 +24,12 @@ export type ShownFeed = {
  * whole feed is in; the landing layout, whose sections need the whole feed, waits for it.
  */
 export function useShownFeed(searchText: string, filters: SearchFilters): ShownFeed {
-  const feed = useQuery({ ...listingsProvider(searchText, filters), placeholderData: keepPreviousData });
+  const feed = useQuery(listingsProvider(searchText, filters));
   // Filled in by the feed's own run: read here, never asked for.
   const firstPage = useQuery({ ...listingsFirstPageProvider(searchText, filters), enabled: false });
   const landing = isLanding(filters, searchText, useHomeAllListingsMode());
 
-  const waiting = feed.status === 'pending' || feed.isPlaceholderData;
+  const waiting = feed.status === 'pending';
   const firstListings = firstPage.data?.listings;
   if (waiting && !landing && firstListings !== undefined && firstListings.length > 0) {
     return { listings: firstListings, complete: false, state: 'answer' };
