@@ -12,7 +12,7 @@ describe('useValueAfterPaint', () => {
   it('starts as given, takes each value after the frame that follows it, and skips values passed by', () => {
     const renders: string[] = [];
     const { result, rerender } = renderHook(
-      ({ value }) => {
+      ({ value }: { value: string }) => {
         const shown = useValueAfterPaint(value, 'empty');
         renders.push(shown);
         return shown;
