@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ApiError, apiClientProvider } from '@/core/api-client';
-import { queryClient } from '@/core/query-client';
 import { renderApp } from '@/test-support/render-app';
 import { authProvider } from '@/features/auth/auth-state';
 import { favoritesProvider } from './favorites-state';
 import FavoritesScreen from './favorites-screen';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
 const client = apiClientProvider();
@@ -39,16 +39,9 @@ function signIn(ids: string[]) {
   });
 }
 
-beforeAll(async () => {
-  await act(async () => void (await authProvider.getState().restore()));
-});
+withFreshAppState();
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: undefined, isLoading: false });
-  favoritesProvider.setState({ ids: new Set() });
   jest.spyOn(client, 'setFavorite').mockResolvedValue();
 });
 

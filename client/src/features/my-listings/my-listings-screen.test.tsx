@@ -4,14 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import { ApiError, apiClientProvider } from '@/core/api-client';
-import { queryClient } from '@/core/query-client';
 import type { JsonObject } from '@/core/wire';
 import { pickGalleryMedia } from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
 import { renderApp } from '@/test-support/render-app';
-import { showMessage } from '@/shared/message-bar';
 import { authProvider } from '@/features/auth/auth-state';
 import MyListingsScreen from './my-listings-screen';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // The device's gallery.
 jest.mock('@/platform/media-picker', () => ({
@@ -70,16 +69,9 @@ async function shownWith(listings: JsonObject[]) {
   await screen.findAllByTestId('my-listing-tile');
 }
 
-beforeAll(async () => {
-  await act(async () => void (await authProvider.getState().restore()));
-});
+withFreshAppState();
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: undefined, isLoading: false });
-  showMessage('');
   jest.spyOn(client, 'updateMyListing').mockResolvedValue({});
   jest.spyOn(client, 'deleteMyListing').mockResolvedValue();
   jest.spyOn(client, 'listingsByCategory').mockResolvedValue([]);

@@ -9,9 +9,9 @@ import type { JsonObject } from '@/core/wire';
 import { pickGalleryMedia } from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
 import { renderApp } from '@/test-support/render-app';
-import { showMessage } from '@/shared/message-bar';
 import { authProvider } from '@/features/auth/auth-state';
 import PostAdScreen from './post-ad-screen';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // The device's gallery.
 jest.mock('@/platform/media-picker', () => ({
@@ -103,16 +103,9 @@ async function fillRealEstate() {
   type('السعر', '٢٥٠');
 }
 
-beforeAll(async () => {
-  await act(async () => void (await authProvider.getState().restore()));
-});
+withFreshAppState();
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: undefined, isLoading: false });
-  showMessage('');
   jest.spyOn(client, 'catalog').mockResolvedValue(catalog);
   jest.spyOn(client, 'listingsByCategory').mockResolvedValue([]);
 });

@@ -8,12 +8,12 @@ import { StyleSheet, Text } from 'react-native';
 import { ApiError, apiClientProvider } from '@/core/api-client';
 import { queryClient } from '@/core/query-client';
 import type { JsonObject } from '@/core/wire';
-import { showMessage } from '@/shared/message-bar';
 import { brandYellow } from '@/shared/theme';
 import { authProvider } from '@/features/auth/auth-state';
 import { bidLoginMessage, BidSummarySection, showBidDialog } from './bidding';
 import { listingBidsProvider } from './listing-bids';
 import { listingDetailProvider } from '@/features/listings/listing-detail-provider';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
 const client = apiClientProvider();
@@ -40,18 +40,7 @@ function renderBids() {
   });
 }
 
-beforeAll(async () => {
-  // Let the start-up restore (no stored token) finish before any test sets its own session.
-  await act(async () => void (await authProvider.getState().restore()));
-});
-
-beforeEach(() => {
-  jest.restoreAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: buyer, isLoading: false });
-  // The bar outlives each render; blank it so no test reads the message of the one before.
-  showMessage('');
-});
+withFreshAppState(buyer);
 
 const bid = (n: number, extra: JsonObject = {}) => ({
   id: n,

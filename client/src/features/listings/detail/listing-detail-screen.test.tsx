@@ -11,12 +11,12 @@ import { renderApp } from '@/test-support/render-app';
 import { copyText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share-sheet';
 import { openExternalUrl } from '@/platform/url-launcher';
-import { showMessage } from '@/shared/message-bar';
 import { authProvider } from '@/features/auth/auth-state';
 import { favoritesProvider } from '@/features/favorites/favorites-state';
 import { listingDetailProvider } from '@/features/listings/listing-detail-provider';
 import { myListingsProvider } from '@/features/my-listings/my-listings-provider';
 import ListingDetailScreen from './listing-detail-screen';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // Device services: the links, clipboard and share sheet.
 jest.mock('@/platform/url-launcher', () => ({ openExternalUrl: jest.fn() }));
@@ -71,18 +71,9 @@ function signIn(user: JsonObject = buyer) {
   act(() => authProvider.setState({ user, isLoading: false }));
 }
 
-beforeAll(async () => {
-  // Let the start-up restore (no stored token) finish before any test sets its own session.
-  await act(async () => void (await authProvider.getState().restore()));
-});
+withFreshAppState();
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: undefined, isLoading: false });
-  favoritesProvider.setState({ ids: new Set() });
-  showMessage('');
   jest.spyOn(client, 'featureToggles').mockResolvedValue([{ key: 'bidding', enabled: true }]);
   jest.spyOn(client, 'favorites').mockResolvedValue({ ids: [] });
   jest.spyOn(client, 'myListings').mockResolvedValue([]);

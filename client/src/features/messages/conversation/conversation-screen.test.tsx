@@ -9,10 +9,10 @@ import type { JsonObject } from '@/core/wire';
 import { pickGalleryMedia } from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
 import { renderApp } from '@/test-support/render-app';
-import { showMessage } from '@/shared/message-bar';
 import { authProvider } from '@/features/auth/auth-state';
 import { conversationsProvider } from '@/features/messages/conversations-provider';
 import ConversationScreen from './conversation-screen';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // The device's gallery.
 jest.mock('@/platform/media-picker', () => ({ pickGalleryMedia: jest.fn() }));
@@ -70,16 +70,9 @@ async function openWithMessages(list: JsonObject[] = messages) {
   await screen.findByTestId('conversation-messages');
 }
 
-beforeAll(async () => {
-  await act(async () => void (await authProvider.getState().restore()));
-});
+withFreshAppState({ id: 7, name: 'سامر' });
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: { id: 7, name: 'سامر' }, isLoading: false });
-  showMessage('');
   jest.spyOn(client, 'markConversationRead').mockResolvedValue();
 });
 

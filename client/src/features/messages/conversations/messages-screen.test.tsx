@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import { ApiError, apiClientProvider } from '@/core/api-client';
-import { queryClient } from '@/core/query-client';
 import type { JsonObject } from '@/core/wire';
 import { renderApp } from '@/test-support/render-app';
 import { authProvider } from '@/features/auth/auth-state';
 import MessagesScreen from './messages-screen';
+import { withFreshAppState } from '@/test-support/fresh-app-state';
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
 const client = apiClientProvider();
@@ -41,15 +41,7 @@ const signIn = () => act(() => authProvider.setState({ user: { id: 7, name: 'Ø³Ø
 const rows = () => screen.getAllByTestId('conversation-row');
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-beforeAll(async () => {
-  await act(async () => void (await authProvider.getState().restore()));
-});
-
-beforeEach(() => {
-  jest.restoreAllMocks();
-  queryClient.clear();
-  authProvider.setState({ user: undefined, isLoading: false });
-});
+withFreshAppState();
 
 describe('MessagesScreen', () => {
   test('signed out: the sign-in card opens the login screen without a next route, and nothing is asked', async () => {
