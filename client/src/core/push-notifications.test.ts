@@ -1,3 +1,4 @@
+import '@/test-support/fake-push-device-mocks';
 import { startRecordingServer, type RecordingServer } from '@/test-support/recording-server';
 import type * as FakeDevice from '@/test-support/fake-push-device';
 import { ApiClient } from './api-client';
@@ -10,14 +11,6 @@ const mockDevice = {
   locale: { language: 'ar', region: 'SY' } as { language: string; region?: string } | undefined,
 };
 jest.mock('@/platform/device-locale', () => ({ deviceLocale: () => mockDevice.locale }));
-jest.mock(
-  '@/platform/push-messaging',
-  () => jest.requireActual('@/test-support/fake-push-device').fakePushMessagingModule,
-);
-jest.mock(
-  '@/platform/local-notifications',
-  () => jest.requireActual('@/test-support/fake-push-device').fakeLocalNotificationsModule,
-);
 
 // The service keeps its state for the process, so every test loads a fresh copy of it and of the
 // fake device it talks to.

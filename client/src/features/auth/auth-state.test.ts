@@ -1,3 +1,4 @@
+import '@/test-support/fake-push-device-mocks';
 import { ApiClient, ApiError } from '@/core/api-client';
 import { PushNotifications } from '@/core/push-notifications';
 import {
@@ -24,14 +25,6 @@ jest.mock('@/platform/token-file', () => ({
   readTokenFile: async (name: string) => mockFiles.get(name),
   deleteTokenFile: async (name: string) => void mockFiles.delete(name),
 }));
-jest.mock(
-  '@/platform/push-messaging',
-  () => jest.requireActual('@/test-support/fake-push-device').fakePushMessagingModule,
-);
-jest.mock(
-  '@/platform/local-notifications',
-  () => jest.requireActual('@/test-support/fake-push-device').fakeLocalNotificationsModule,
-);
 jest.mock('@/platform/device-locale', () => ({ deviceLocale: () => ({ language: 'ar', region: 'SY' }) }));
 jest.mock('@/platform/app-resume', () => ({
   onAppResumed: (listener: () => void) => {

@@ -1,3 +1,4 @@
+import '@/test-support/fake-push-device-mocks';
 import { act, screen } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { router } from 'expo-router/build/imperative-api';
@@ -6,15 +7,6 @@ import { Text } from 'react-native';
 import { fakePushDevice } from '@/test-support/fake-push-device';
 import { goTo } from '@/shared/go-to';
 import { renderApp } from '@/test-support/render-app';
-
-jest.mock(
-  '@/platform/push-messaging',
-  () => jest.requireActual('@/test-support/fake-push-device').fakePushMessagingModule,
-);
-jest.mock(
-  '@/platform/local-notifications',
-  () => jest.requireActual('@/test-support/fake-push-device').fakeLocalNotificationsModule,
-);
 
 function Conversation() {
   const { id } = useLocalSearchParams<{ id: string }>();

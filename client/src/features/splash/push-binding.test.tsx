@@ -1,3 +1,4 @@
+import '@/test-support/fake-push-device-mocks';
 import { act, screen } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
@@ -10,15 +11,6 @@ import {
   tapSystemNotification,
 } from '@/test-support/fake-push-device';
 import { renderApp } from '@/test-support/render-app';
-
-jest.mock(
-  '@/platform/push-messaging',
-  () => jest.requireActual('@/test-support/fake-push-device').fakePushMessagingModule,
-);
-jest.mock(
-  '@/platform/local-notifications',
-  () => jest.requireActual('@/test-support/fake-push-device').fakeLocalNotificationsModule,
-);
 
 function Conversation() {
   const { id } = useLocalSearchParams<{ id: string }>();
