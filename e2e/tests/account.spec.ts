@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { expect, test } from '../support/test.js';
+import { signInWithEmail } from '../support/sign-in.js';
 
 const password = 'kivora-2026';
 let accounts = 0;
@@ -18,14 +19,7 @@ async function newAccount(request: APIRequestContext): Promise<Account> {
   return account;
 }
 
-async function signIn(page: Page, account: Account): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('email-login-toggle').click();
-  await page.getByTestId('login-identifier').fill(account.email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
-}
+const signIn = (page: Page, account: Account) => signInWithEmail(page, account.email, password);
 
 /** The account as the backend has it now. */
 async function profileOf(request: APIRequestContext, account: Account) {

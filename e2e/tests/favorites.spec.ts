@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { expect, test } from '../support/test.js';
+import { signInWithEmail } from '../support/sign-in.js';
 
 const password = 'kivora-e2e-pass';
 
@@ -15,14 +16,7 @@ async function newAccount(request: APIRequestContext) {
   return { email, headers: { authorization: `Bearer ${accessToken}` } };
 }
 
-async function signIn(page: Page, email: string) {
-  await page.goto('/login');
-  await page.getByTestId('email-login-toggle').click();
-  await page.getByTestId('login-identifier').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
-}
+const signIn = (page: Page, email: string) => signInWithEmail(page, email, password);
 
 /** The titles of the account's saved listings, as the server keeps them. */
 async function savedTitles(request: APIRequestContext, headers: Record<string, string>) {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/test.js';
+import { signInWithEmail } from '../support/sign-in.js';
 
 type Listing = {
   id: number;
@@ -40,14 +41,7 @@ async function someoneElsesListing(request: APIRequestContext, userId: number, i
   return found!;
 }
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('email-login-toggle').click();
-  await page.getByTestId('login-identifier').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-login')).toHaveCount(0);
-}
+const signIn = (page: Page, email: string) => signInWithEmail(page, email, password);
 
 /** Records what the page asks the browser to open instead of leaving for it; `refuse` makes each ask fail. */
 async function recordOpenedLinks(page: Page, { refuse = false } = {}): Promise<() => Promise<string[]>> {

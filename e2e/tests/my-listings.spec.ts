@@ -2,21 +2,13 @@ import { request as requests, type APIRequestContext, type Page } from '@playwri
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { startKivoraServer } from '../support/kivora-server.js';
 import { expect, test } from '../support/test.js';
+import { signInWithEmail } from '../support/sign-in.js';
 
 const seedPassword = 'kivora-demo';
 const password = 'kivora-e2e-pass';
 const savedMessage = 'تم الحفظ وأعيد الإعلان إلى المراجعة.';
 
 type Listing = { id: number; title: string; status: string };
-
-async function signIn(page: Page, email: string, secret: string, origin = '') {
-  await page.goto(`${origin}/login`);
-  await page.getByTestId('email-login-toggle').click();
-  await page.getByTestId('login-identifier').fill(email);
-  await page.getByTestId('login-password').fill(secret);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
-}
 
 async function sessionOf(request: APIRequestContext, email: string, secret: string) {
   const session = await request.post('/api/v1/auth/login', { data: { identifier: email, password: secret } });
@@ -93,7 +85,7 @@ test("a seller's listings show with their status", async ({ page, request }) => 
   const published = mine.filter((listing) => listing.status === 'PUBLISHED');
   expect(published.length).toBeGreaterThan(0);
 
-  await signIn(page, email, seedPassword);
+  await signInWithEmail(page, email, seedPassword);
   await page.goto('/my-listings');
   await expect(tiles(page)).toHaveCount(mine.length);
   await expect(page.getByTestId('status-chip').filter({ hasText: 'منشور' })).toHaveCount(published.length);
@@ -114,7 +106,7 @@ test('an edit is saved with the kept photo, after a refused try that kept what w
 }) => {
   const { email, headers } = await newSeller(request);
   const listing = await postListing(request, headers, `كنبة ${Date.now()}`, { withPhoto: true });
-  await signIn(page, email, password);
+  await signInWithEmail(page, email, password);
   // From the listing's own page, which must show the edit on return.
   await page.goto(`/listing/${listing.id}`);
   await expect(page.getByText(listing.title)).toBeVisible();
@@ -165,7 +157,7 @@ test('on a server that reviews edits, an edited listing shows as waiting for rev
     const email = 'seller1@kivora.test';
     const headers = await sessionOf(api, email, seedPassword);
     const listing = (await ownListings(api, headers)).find((each) => each.status === 'PUBLISHED')!;
-    await signIn(page, email, seedPassword, server.baseUrl);
+    await signInWithEmail(page, email, seedPassword, server.baseUrl);
     await page.goto(`${server.baseUrl}/my-listings`);
     const tile = tileOf(page, listing.title).first();
     await expect(tile.getByTestId('status-chip')).toHaveText('منشور');
@@ -199,7 +191,7 @@ test('delete asks first: cancel sends nothing, confirm takes it off the list and
     if (req.method() === 'DELETE') deletes.push(new URL(req.url()).pathname);
   });
 
-  await signIn(page, email, password);
+  await signInWithEmail(page, email, password);
   // The feed is on screen before the delete, so the delete must refresh it.
   await page.goto('/');
   await page.getByTestId('home-show-all-latest').click();

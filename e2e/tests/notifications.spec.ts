@@ -1,6 +1,7 @@
 import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { expect, test } from '../support/test.js';
+import { signInWithEmail } from '../support/sign-in.js';
 
 // A demo account no other browser test signs in with, so its notifications are its own.
 const seller = { identifier: 'seller20@kivora.test', password: 'kivora-demo' };
@@ -51,12 +52,7 @@ function arabicTimeLabel(iso: string): string {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('email-login-toggle').click();
-  await page.getByTestId('login-identifier').fill(seller.identifier);
-  await page.getByTestId('login-password').fill(seller.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
+  await signInWithEmail(page, seller.identifier, seller.password);
   await expect(page.getByTestId('screen-home')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from '../support/accessibility.js';
 import { expect, test } from '../support/test.js';
+import { signInWithEmail } from '../support/sign-in.js';
 
 // A demo account no other browser test signs in with, so the listings it posts are its own.
 const seller = { identifier: 'seller11@kivora.test', password: 'kivora-demo' };
@@ -23,14 +24,7 @@ const photo = (name: string) => ({
   buffer: pictures[name] ?? pictures['salon.png']!,
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByTestId('email-login-toggle').click();
-  await page.getByTestId('login-identifier').fill(seller.identifier);
-  await page.getByTestId('login-password').fill(seller.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByText('تم تسجيل الدخول. أهلاً بعودتك.')).toBeVisible();
-}
+const signIn = (page: Page) => signInWithEmail(page, seller.identifier, seller.password);
 
 async function openPostForm(page: Page, flow: 'manual' | 'ai'): Promise<void> {
   await page.goto('/post');
