@@ -99,7 +99,7 @@ const percentile = (values: number[], share: number) =>
 
 async function openAllListings(page: Page, baseUrl: string, first: string) {
   await page.goto(`${baseUrl}/`);
-  await page.locator('[data-testid="home-show-all-latest"]').click({ timeout: 60_000 });
+  await page.locator('[data-testid="home-show-all-latest"]').tap({ timeout: 60_000 });
   await page.locator(CARD).first().getByText(first, { exact: true }).waitFor();
 }
 
@@ -111,7 +111,9 @@ async function main() {
   try {
     const allTitles = await shownTitles(server.url, '');
     const steps = await planKeystrokes(server.url, allTitles);
-    const page = await browser.newPage({ viewport: VIEWPORT });
+    // A phone's screen: taps, and no mouse pointer resting over the page, whose hover the browser
+    // would test again after every change of layout.
+    const page = await browser.newPage({ viewport: VIEWPORT, hasTouch: true });
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -121,7 +123,7 @@ async function main() {
     );
 
     await openAllListings(page, server.url, allTitles[0]!);
-    await page.locator('[data-testid="home-search-field"]').click();
+    await page.locator('[data-testid="home-search-field"]').tap();
     const latencies: number[] = [];
     const ms = (value: number | undefined) => (value === undefined ? 'n/a' : value.toFixed(0)).padStart(5);
     console.log('key  text  results | first page asked, answered, new first card drawn (ms after the key)');

@@ -103,6 +103,27 @@ test.describe('landing and results layouts', () => {
     await expect(page.getByTestId('home-city-pill')).toBeVisible();
   });
 
+  test('every listing scrolls by to the last one, with only the cards near the screen drawn', async ({
+    page,
+    request,
+  }) => {
+    const listings = await visibleListings(request, 'priceCurrency=USD');
+    await openHome(page);
+    await page.getByTestId('home-show-all-latest').click();
+    const cards = page.getByTestId('listing-card');
+    await expect(cards.first()).toContainText(listings[0]!.title);
+
+    const list = page.getByTestId('home-list');
+    const lastTitle = listings[listings.length - 1]!.title;
+    // Two screens at a time, as a flick would; each step waits for the list to draw what it reached.
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollBy(0, 2 * element.clientHeight));
+      await expect(cards.last()).toContainText(lastTitle, { timeout: 100 });
+    }).toPass({ intervals: [0], timeout: 25_000 });
+    // The first cards were let go on the way down.
+    expect(await cards.count()).toBeLessThan(Math.min(40, listings.length));
+  });
+
   test('a city pick leaves the landing layout; "الكل" in the category bar clears it again', async ({
     page,
     request,

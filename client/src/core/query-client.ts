@@ -1,4 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// Screens hear of an answer in the task that brought it, not in a timer queued behind whatever else
+// is waiting: a search's results are drawn as soon as they arrive. Changes made together still reach
+// them as one.
+notifyManager.setScheduler(queueMicrotask);
 
 // The one cache behind every query cell. A failed request shows its failure state until the screen
 // retries or the cell is invalidated, and data is not refetched just because the window got focus.

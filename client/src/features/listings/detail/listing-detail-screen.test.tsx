@@ -194,6 +194,8 @@ describe('bidding', () => {
 
   it('asks for no bids without a user, and shows the box to the owner', async () => {
     const bids = jest.spyOn(client, 'listingBids');
+    // Signing in asks for the listing again.
+    jest.spyOn(client, 'listing').mockResolvedValue(vehicle);
     renderDetail();
     await shown();
     expect(bids).not.toHaveBeenCalled();

@@ -7,18 +7,18 @@ import { ListingCard } from '@/features/listings/cards/listing-card';
 import { useListingCardActions } from '@/features/listings/cards/use-listing-card-actions';
 import { cellContained, cellHidden } from './hidden-cells';
 
-/** The cards that fill about one screen: a new answer is drawn into these first, the rest after. */
-export const firstScreenCards = 5;
+/** The cards a new answer is drawn into at once, at the top of the screen; the rest follow its paint. */
+export const firstScreenCards = 2;
 
 // What a cell beyond the first screen holds until its first listing is drawn.
 const notYetDrawn: JsonObject = {};
 
 /**
  * One cell of the results. The cells are keyed by position, so a new answer is drawn into the cards
- * already on screen instead of replacing them. Beyond the first screen a cell takes its new listing
- * only once the first screen of the answer has been painted, in an interruptible render, and stays
- * out of sight until it has; a new cell there starts as an empty space of a card's height, so a longer
- * answer mounts no card before the first screen is drawn.
+ * already on screen instead of replacing them. Past the first `firstScreenCards` a cell takes its
+ * new listing only once the answer's first cards have been painted, in an interruptible render, and
+ * stays out of sight until it has; a new cell there starts as an empty space of a card's height, so a
+ * longer answer mounts no card before the first ones are drawn.
  */
 export const FeedCell = memo(function FeedCell({
   listing,

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { JsonObject } from '@/core/wire';
 import { useSearchFilters, useSearchText } from '@/features/listings/search-filters';
 import { askForRestOfFeed, homeSections } from './feed';
-import { FeedCell, firstScreenCards } from './feed-cell';
-import { alwaysShown, cellsHidden, keepsCellsWhileLoading } from './hidden-cells';
+import { cellsHidden, keepsCellsWhileLoading } from './hidden-cells';
+import { HomeResultsList } from './home-results-list';
 import { HomeListingSections } from './home-sections';
 import { HomeSuggestions } from './home-suggestions';
 import { useShownFeed } from './shown-feed';
 
-// Cells are keyed by position: a new answer is drawn into the cells already on screen.
-const cellKey = (_listing: JsonObject, index: number) => String(index);
 const noListings: JsonObject[] = [];
 // Under results the footer is always the same block, which follows the search itself.
 const suggestionsFooter = <HomeSuggestions />;
@@ -50,12 +48,6 @@ export function HomeFeedList({
     if (listings !== undefined && complete) onWholeFeed(listings.length);
   }, [listings, complete, onWholeFeed]);
 
-  const renderFeedCell = useCallback(
-    ({ item, index }: { item: JsonObject; index: number }) => (
-      <FeedCell listing={item} index={index} open={openListing} />
-    ),
-    [openListing],
-  );
   const loading = state === 'loading';
   // While a new answer loads, the cells keep the listings they were last drawn with (whatever the
   // previous search left, which may be nothing yet), so that none is drawn, mounted or unmounted
@@ -87,23 +79,14 @@ export function HomeFeedList({
 
   return (
     <View style={loading ? [styles.frame, cellsHidden] : styles.frame}>
-      <FlatList
-        data={rows}
-        keyExtractor={cellKey}
-        renderItem={renderFeedCell}
-        ListHeaderComponent={header}
-        ListFooterComponent={landing ? landingFooter : suggestionsFooter}
-        ListFooterComponentStyle={styles.footer}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
+      <HomeResultsList
+        rows={rows}
+        header={header}
+        footer={landing ? landingFooter : suggestionsFooter}
         refreshControl={refreshControl}
+        openListing={openListing}
         // Near the end of a first page, the rest of the feed is asked for without waiting.
         onEndReached={askForRestOfFeed}
-        // About one screen of cards at first, and a window of three screens after that.
-        initialNumToRender={firstScreenCards}
-        maxToRenderPerBatch={5}
-        windowSize={3}
-        testID="home-list"
       />
     </View>
   );
@@ -111,6 +94,4 @@ export function HomeFeedList({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  content: { paddingBottom: 16 },
-  footer: { flexGrow: 1, ...alwaysShown },
 });

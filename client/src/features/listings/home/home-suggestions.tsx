@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useDeferredValue } from 'react';
 
 import { textOf, type JsonObject } from '@/core/wire';
+import { useValueAfterPaint } from '@/shared/use-value-after-paint';
 import { useSearchFilters, useSearchText, type SearchFilters } from '@/features/listings/search-filters';
 import { listingSuggestionsProvider, listingsProvider } from './feed';
 import { showsSuggestions } from './home-rules';
@@ -20,9 +20,9 @@ export function HomeSuggestions() {
     feed.status === 'success' && showsSuggestions(feed.data.length, filters, searchText)
       ? feed.data
       : undefined;
-  // The suggestions follow the results, so they are asked for from a render after the one that draws
-  // them: neither waits for the other request to leave.
-  const drawn = useDeferredValue(shortResults);
+  // The suggestions follow the results: they are asked for once the results have been painted and the
+  // page is idle, so that neither the request nor its block delays the results.
+  const drawn = useValueAfterPaint(shortResults, undefined);
   if (shortResults === undefined || drawn !== shortResults) return null;
   return <SuggestionsUnder results={shortResults} searchText={searchText} filters={filters} />;
 }

@@ -14,7 +14,6 @@ import { defaultSearchFilters } from '@/features/listings/search-filters';
 
 const heading = 'إعلانات قد تهمك';
 const text = 'سيارة';
-const suggestionsCell = listingSuggestionsProvider(text, defaultSearchFilters);
 
 function Section({ excludedIds }: { excludedIds: string[] }) {
   const suggestions = useQuery(listingSuggestionsProvider(text, defaultSearchFilters));
@@ -34,6 +33,9 @@ function renderSection(excludedIds: string[] = []) {
 }
 
 const listing = (id: number) => ({ id, title: `إعلان ${id}` });
+// The suggestions the backend answers (the section asks on mount).
+const answerSuggestions = (answer: object[]) =>
+  jest.spyOn(apiClientProvider(), 'listingSuggestions').mockResolvedValue(answer);
 
 afterEach(() => {
   queryClient.clear();
@@ -43,7 +45,7 @@ afterEach(() => {
 
 describe('RelatedSuggestionsSection', () => {
   it('shows the first six suggestions not among the results, each opening its listing', async () => {
-    queryClient.setQueryData(suggestionsCell.queryKey, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(listing));
+    answerSuggestions([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(listing));
     const app = renderSection(['2', '5', '9']);
 
     expect(await screen.findByText(heading)).toBeOnTheScreen();
@@ -56,7 +58,7 @@ describe('RelatedSuggestionsSection', () => {
   });
 
   it('fills a heart as soon as the listing is saved anywhere', async () => {
-    queryClient.setQueryData(suggestionsCell.queryKey, [listing(1)]);
+    answerSuggestions([listing(1)]);
     renderSection();
     expect(await screen.findByLabelText('حفظ في المفضلة: إعلان 1')).toBeOnTheScreen();
     act(() => favoritesProvider.setState({ ids: new Set(['1']) }));
@@ -64,7 +66,7 @@ describe('RelatedSuggestionsSection', () => {
   });
 
   it('shows a suggestion without an id, which neither opens nor saves', async () => {
-    queryClient.setQueryData(suggestionsCell.queryKey, [{ title: 'بلا رقم' }]);
+    answerSuggestions([{ title: 'بلا رقم' }]);
     renderSection();
     expect(await screen.findByText('بلا رقم')).toBeOnTheScreen();
     expect(screen.getByLabelText(/المفضلة/)).toBeDisabled();

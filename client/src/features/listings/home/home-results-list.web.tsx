@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+import type { HomeResultsListProps } from './home-results-list';
+import { FeedCell } from './feed-cell';
+import { expectedRowHeight, rowWindow } from './results-window-rules';
+
+export type { HomeResultsListProps };
+
+// A card with a one-line title: what a row is taken to measure before any has been drawn.
+const firstRowHeight = 118;
+// The height of the list before it has measured itself (the page is first drawn without a screen).
+const firstViewHeight = 915;
+// Rows are drawn for the screen in sight and one screen above and below it; the band moves in
+// quarter screens, so scrolling draws the list again four times a screen and not on every pixel.
+const screensAround = 1;
+const stepsPerScreen = 4;
+
+type View = { scrolled: number; height: number };
+type Heights = readonly (number | undefined)[];
+
+/**
+ * The scrolling list of result cards, on the web: the page's own scrolling element, drawing only the
+ * rows near the part in sight, each row keyed by position so that a new answer is drawn into the cards
+ * already there. It measures its rows as the browser lays them out; rows never drawn count as the
+ * mean of those that were. React Native's list would draw again, measure and time every cell it holds
+ * for each answer, which a keystroke in the search pays before its results show.
+ */
+export function HomeResultsList({ rows, header, footer, openListing, onEndReached }: HomeResultsListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const resizes = useRef<ResizeObserver>(undefined);
+  const [view, setView] = useState<View>({ scrolled: 0, height: firstViewHeight });
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [heights, setHeights] = useState<Heights>([]);
+
+  const followScroll = useCallback(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const height = element.clientHeight;
+    const step = Math.max(1, height / stepsPerScreen);
+    const scrolled = Math.floor(element.scrollTop / step) * step;
+    setView((last) => (last.scrolled === scrolled && last.height === height ? last : { scrolled, height }));
+  }, []);
+  useLayoutEffect(followScroll, [followScroll]);
+
+  // One observer measures the header and every row drawn; a row tells its position by its attribute.
+  const observer = useCallback(() => {
+    resizes.current ??= new ResizeObserver((entries) => {
+      const measured: [number, number][] = [];
+      for (const entry of entries) {
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (entry.target === headerBox.current) setHeaderHeight(height);
+        else measured.push([Number((entry.target as HTMLElement).dataset.row), height]);
+      }
+      if (measured.length === 0) return;
+      setHeights((last) => {
+        let next: (number | undefined)[] | undefined;
+        for (const [row, height] of measured) {
+          if (last[row] === height) continue;
+          next ??= [...last];
+          next[row] = height;
+        }
+        return next ?? last;
+      });
+    });
+    return resizes.current;
+  }, []);
+  const observe = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return;
+      const resizeObserver = observer();
+      resizeObserver.observe(element);
+      return () => resizeObserver.unobserve(element);
+    },
+    [observer],
+  );
+  const observeHeader = useCallback(
+    (element: HTMLDivElement | null) => {
+      headerBox.current = element;
+      return observe(element);
+    },
+    [observe],
+  );
+  useEffect(() => () => resizes.current?.disconnect(), []);
+
+  const rowHeight = expectedRowHeight(heights, firstRowHeight);
+  const bandTop = view.scrolled - headerHeight - screensAround * view.height;
+  const bandBottom = view.scrolled - headerHeight + (1 + screensAround) * view.height;
+  const { start, end, spaceBefore, spaceAfter } = rowWindow(
+    rows.length,
+    (row) => heights[row] ?? rowHeight,
+    bandTop,
+    bandBottom,
+  );
+
+  const nearEnd = rows.length > 0 && end === rows.length;
+  useEffect(() => {
+    if (nearEnd) onEndReached();
+  }, [nearEnd, rows, onEndReached]);
+
+  const cells = [];
+  for (let row = start; row < end; row++) {
+    cells.push(
+      <div key={row} data-row={row} ref={observe} style={styles.row}>
+        <FeedCell listing={rows[row]!} index={row} open={openListing} />
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={scroller} onScroll={followScroll} data-testid="home-list" style={styles.scroller}>
+      <div style={styles.content}>
+        <div ref={observeHeader} style={styles.column}>
+          {header}
+        </div>
+        <div style={{ height: spaceBefore }} />
+        {cells}
+        <div style={{ height: spaceAfter }} />
+        <div style={styles.footer}>{footer}</div>
+      </div>
+    </div>
+  );
+}
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
+
+const styles = {
+  scroller: {
+    ...column,
+    flex: '1 1 0%',
+    minHeight: 0,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    overscrollBehaviorY: 'contain',
+  },
+  content: { ...column, flexGrow: 1, paddingBottom: 16 },
+  column,
+  row: column,
+  // The footer stays in sight while the frame around the list hides the rows.
+  footer: { ...column, flexGrow: 1, visibility: 'visible' },
+} satisfies Record<string, CSSProperties>;
