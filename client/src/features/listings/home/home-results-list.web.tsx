@@ -43,13 +43,15 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   }, []);
   useLayoutEffect(followScroll, [followScroll]);
 
-  // One observer measures the header and every row drawn; a row tells its position by its attribute.
+  // One observer measures the list itself (a keyboard or a turned screen changes its height), the
+  // header and every row drawn; a row tells its position by its attribute.
   const observer = useCallback(() => {
     resizes.current ??= new ResizeObserver((entries) => {
       const measured: [number, number][] = [];
       for (const entry of entries) {
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (entry.target === headerBox.current) setHeaderHeight(height);
+        if (entry.target === scroller.current) followScroll();
+        else if (entry.target === headerBox.current) setHeaderHeight(height);
         else measured.push([Number((entry.target as HTMLElement).dataset.row), height]);
       }
       if (measured.length === 0) return;
@@ -64,7 +66,7 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
       });
     });
     return resizes.current;
-  }, []);
+  }, [followScroll]);
   const observe = useCallback(
     (element: HTMLDivElement | null) => {
       if (element === null) return;
@@ -73,6 +75,13 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
       return () => resizeObserver.unobserve(element);
     },
     [observer],
+  );
+  const observeScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      return observe(element);
+    },
+    [observe],
   );
   const observeHeader = useCallback(
     (element: HTMLDivElement | null) => {
@@ -108,7 +117,7 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   }
 
   return (
-    <div ref={scroller} onScroll={followScroll} data-testid="home-list" style={styles.scroller}>
+    <div ref={observeScroller} onScroll={followScroll} data-testid="home-list" style={styles.scroller}>
       <div style={styles.content}>
         <div ref={observeHeader} style={styles.column}>
           {header}
