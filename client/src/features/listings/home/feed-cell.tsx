@@ -10,7 +10,7 @@ import { cellContained, cellHidden } from './hidden-cells';
 /** The cards a new answer is drawn into at once, at the top of the screen; the rest follow its paint. */
 export const firstScreenCards = 2;
 
-// What a cell beyond the first screen holds until its first listing is drawn.
+// What a cell past the first cards holds until its first listing is drawn.
 const notYetDrawn: JsonObject = {};
 
 /**

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 
 import type { HomeResultsListProps } from './home-results-list';
 import { FeedCell } from './feed-cell';
+import { alwaysShown } from './hidden-cells';
 import { expectedRowHeight, rowWindow } from './results-window-rules';
 
 export type { HomeResultsListProps };
@@ -146,5 +147,5 @@ const styles = {
   column,
   row: column,
   // The footer stays in sight while the frame around the list hides the rows.
-  footer: { ...column, flexGrow: 1, visibility: 'visible' },
+  footer: { ...column, flexGrow: 1, ...(alwaysShown as CSSProperties) },
 } satisfies Record<string, CSSProperties>;

@@ -20,8 +20,8 @@ export function HomeSuggestions() {
     feed.status === 'success' && showsSuggestions(feed.data.length, filters, searchText)
       ? feed.data
       : undefined;
-  // The suggestions follow the results: they are asked for once the results have been painted and the
-  // page is idle, so that neither the request nor its block delays the results.
+  // The suggestions follow the results: they are asked for once the results have been painted, so
+  // that neither the request nor its block delays them.
   const drawn = useValueAfterPaint(shortResults, undefined);
   if (shortResults === undefined || drawn !== shortResults) return null;
   return <SuggestionsUnder results={shortResults} searchText={searchText} filters={filters} />;
