@@ -8,7 +8,7 @@ import { useListingCardActions } from '@/features/listings/cards/use-listing-car
 import { cellContained, cellHidden } from './hidden-cells';
 
 /** The cards a new answer is drawn into at once, at the top of the screen; the rest follow its paint. */
-export const firstScreenCards = 2;
+export const firstScreenCards = 1;
 
 // What a cell past the first cards holds until its first listing is drawn.
 const notYetDrawn: JsonObject = {};

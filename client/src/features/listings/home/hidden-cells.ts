@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { useTypedTextWaiting } from './typed-search';
+
 // React Native has no style that hides a list's cells while its header stays in sight, so on a phone
 // the cells are let go while a new answer loads and built again when it comes.
 
@@ -17,3 +19,6 @@ export const cellHidden: ViewStyle = { opacity: 0, pointerEvents: 'none' };
 
 /** For every cell: nothing on a phone, where the list draws only the cells near the screen. */
 export const cellContained: ViewStyle = {};
+
+/** Whether the screen is drawn as loading while a typed text waits for its answer. */
+export const useTypedTextDrawnAsLoading = useTypedTextWaiting;

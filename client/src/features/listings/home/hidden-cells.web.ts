@@ -22,3 +22,10 @@ export const cellHidden = { visibility: 'hidden' } as ViewStyle;
  * is scrolled to.
  */
 export const cellContained = { contentVisibility: 'auto', containIntrinsicSize: 'auto 118px' } as ViewStyle;
+
+/**
+ * The web list hides its rows itself while a typed text waits for its answer (as the loading state
+ * looks), so the keystroke draws nothing through React: a commit there has the browser lay the page
+ * out again while the answer is on its way.
+ */
+export const useTypedTextDrawnAsLoading = () => false;

@@ -4,7 +4,7 @@ import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import type { JsonObject } from '@/core/wire';
 import { useSearchFilters, useSearchText } from '@/features/listings/search-filters';
 import { askForRestOfFeed, homeSections } from './feed';
-import { cellsHidden, keepsCellsWhileLoading } from './hidden-cells';
+import { cellsHidden, keepsCellsWhileLoading, useTypedTextDrawnAsLoading } from './hidden-cells';
 import { HomeResultsList } from './home-results-list';
 import { HomeListingSections } from './home-sections';
 import { HomeSuggestions } from './home-suggestions';
@@ -48,7 +48,9 @@ export function HomeFeedList({
     if (listings !== undefined && complete) onWholeFeed(listings.length);
   }, [listings, complete, onWholeFeed]);
 
-  const loading = state === 'loading';
+  const typedTextWaiting = useTypedTextDrawnAsLoading();
+  // A text typed but not yet searched for looks as its loading would.
+  const loading = state === 'loading' || typedTextWaiting;
   // While a new answer loads, the cells keep the listings they were last drawn with (whatever the
   // previous search left, which may be nothing yet), so that none is drawn, mounted or unmounted
   // for the keystroke itself.

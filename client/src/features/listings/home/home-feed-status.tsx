@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { nearBlack } from '@/shared/theme';
 import { useSearchFilters, useSearchText } from '@/features/listings/search-filters';
-import { keepsCellsWhileLoading } from './hidden-cells';
+import { keepsCellsWhileLoading, useTypedTextDrawnAsLoading } from './hidden-cells';
 import { useShownFeed } from './shown-feed';
 
 /**
@@ -13,7 +13,8 @@ import { useShownFeed } from './shown-feed';
  */
 export function HomeFeedStatus({ onRetry }: { onRetry: () => void }) {
   const { state } = useShownFeed(useSearchText(), useSearchFilters());
-  if (state === 'loading') {
+  const typedTextWaiting = useTypedTextDrawnAsLoading();
+  if (state === 'loading' || typedTextWaiting) {
     // Laid over the cells kept out of sight below rather than before them, so that neither its coming
     // nor its going moves them and the list is laid out anew.
     return (

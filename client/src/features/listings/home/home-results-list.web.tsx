@@ -4,6 +4,7 @@ import type { HomeResultsListProps } from './home-results-list';
 import { FeedCell } from './feed-cell';
 import { alwaysShown } from './hidden-cells';
 import { expectedRowHeight, rowWindow } from './results-window-rules';
+import { onTypedTextWaiting } from './typed-search';
 
 export type { HomeResultsListProps };
 
@@ -93,6 +94,23 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   );
   useEffect(() => () => resizes.current?.disconnect(), []);
 
+  // While a typed text waits for its answer the rows are out of sight, as while it loads; set on the
+  // element itself, so the keystroke renders nothing. Its answer is drawn in the same task as they
+  // come back, before the next frame.
+  const rowsBox = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      onTypedTextWaiting((waiting) => {
+        const box = rowsBox.current;
+        if (box === null) return;
+        box.style.opacity = waiting ? '0' : '';
+        box.style.pointerEvents = waiting ? 'none' : '';
+        if (waiting) box.setAttribute('aria-hidden', 'true');
+        else box.removeAttribute('aria-hidden');
+      }),
+    [],
+  );
+
   const rowHeight = expectedRowHeight(heights, firstRowHeight);
   const bandTop = view.scrolled - headerHeight - screensAround * view.height;
   const bandBottom = view.scrolled - headerHeight + (1 + screensAround) * view.height;
@@ -123,9 +141,11 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
         <div ref={observeHeader} style={styles.column}>
           {header}
         </div>
-        <div style={{ height: spaceBefore }} />
-        {cells}
-        <div style={{ height: spaceAfter }} />
+        <div ref={rowsBox} style={styles.column}>
+          <div style={{ height: spaceBefore }} />
+          {cells}
+          <div style={{ height: spaceAfter }} />
+        </div>
         <div style={styles.footer}>{footer}</div>
       </div>
     </div>

@@ -13,8 +13,9 @@ import {
   searchFiltersProvider,
   searchTextProvider,
 } from '@/features/listings/search-filters';
-import { firstPageSize } from './feed';
+import { firstPageSize, listingsProvider } from './feed';
 import HomeScreen from './home-screen';
+import { settleTypedText } from './typed-search';
 
 // jest-expo's fetch is a stub, so the backend's answers are given on the shared client itself.
 const client = apiClientProvider();
@@ -52,6 +53,8 @@ async function showEveryListing(answerFeed: ReturnType<typeof scriptFeed>, listi
 const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('home-search-field'), text);
 
 beforeEach(() => {
+  // A text the last test left waiting for its answer is let go before the search is reset.
+  settleTypedText();
   jest.restoreAllMocks();
   queryClient.clear();
   searchTextProvider.setState({ value: '' });
@@ -75,7 +78,7 @@ describe('typing in the search field', () => {
     expect(await screen.findByText('سيارة هيونداي')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-loading')).toBeNull();
     // The cards drawn anew for the second answer name its listings, hearts included.
-    expect(screen.getByLabelText('حفظ في المفضلة: سيارة تويوتا')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('حفظ في المفضلة: سيارة تويوتا')).toBeOnTheScreen();
     expect(screen.queryByLabelText('حفظ في المفضلة: شقة للبيع')).toBeNull();
 
     // The first keystroke's answer comes last and changes nothing.
@@ -124,6 +127,39 @@ describe('typing in the search field', () => {
     expect(suggested).toHaveBeenCalledTimes(1);
     expect(suggested.mock.calls[0]![0]).toMatchObject({ query: 'سي' });
     expect(screen.getByText('سيارة هيونداي')).toBeOnTheScreen();
+  });
+
+  it('keeps a text still waiting for its answer when a section is chosen meanwhile', async () => {
+    jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
+    jest
+      .spyOn(client, 'catalog')
+      .mockResolvedValue({ categories: [{ id: 7, nameAr: 'المركبات', slug: 'vehicles' }], cities: [] });
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, 'سيارة كيا')]);
+
+    await waitFor(() => expect(screen.getByTestId('category-entry-7')).toBeEnabled());
+    typeText('سي');
+    fireEvent.press(screen.getByTestId('category-entry-7'));
+
+    expect(searchTextProvider.getState().value).toBe('سي');
+    expect(searchFiltersProvider.getState().value.categoryId).toBe('7');
+    await waitFor(() =>
+      expect(client.listingsByCategory).toHaveBeenLastCalledWith(
+        expect.objectContaining({ query: 'سي', categoryId: '7' }),
+        expect.anything(),
+      ),
+    );
+  });
+
+  it('stops the feed of a text typed past before its answer came', async () => {
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, 'سيارة كيا')]);
+    const passedBy = listingsProvider('س', defaultSearchFilters).queryKey;
+
+    typeText('س');
+    expect(queryClient.getQueryState(passedBy)?.fetchStatus).toBe('fetching');
+    typeText('سي');
+    expect(queryClient.getQueryState(passedBy)?.fetchStatus).not.toBe('fetching');
   });
 
   it('asks for no suggestions under an answer too long to show them', async () => {

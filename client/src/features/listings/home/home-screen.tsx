@@ -27,7 +27,7 @@ import {
   rootCategoryOf,
   selectedCityLabel,
 } from '@/core/catalog';
-import { listingsProvider, refreshMarketplace } from './feed';
+import { listingsFirstPageProvider, listingsProvider, refreshMarketplace } from './feed';
 import { HomeBanner } from './home-banner';
 import { HomeBottomNav } from './home-bottom-nav';
 import { HomeFeedList } from './home-feed-list';
@@ -52,6 +52,7 @@ import {
 import { HomeSearchField } from './home-search-field';
 import { HomeTitleRow } from './home-title-row';
 import { HomeTopBar } from './home-top-bar';
+import { awaitTypedAnswer, settleTypedText } from './typed-search';
 import {
   defaultSearchFilters,
   homeAllListingsModeProvider,
@@ -66,6 +67,7 @@ import { SectionFilterControls } from '@/features/listings/filters/section-filte
 const badgeInterval = 20_000;
 
 function setSearch(changes: { filters?: SearchFilters; text?: string; allListings?: boolean }): void {
+  settleTypedText();
   if (changes.allListings !== undefined) homeAllListingsModeProvider.setState({ value: changes.allListings });
   if (changes.text !== undefined) searchTextProvider.setState({ value: changes.text });
   if (changes.filters !== undefined) searchFiltersProvider.setState({ value: changes.filters });
@@ -155,10 +157,17 @@ export default function HomeScreen() {
     void openAndThen(isSignedIn ? '/post' : '/login', false);
   };
   const searchFor = useStableCallback((text: string) => {
-    // The request leaves with the keystroke instead of after the loading state has been drawn; the
-    // screen then reads that same running request.
-    void queryClient.prefetchQuery(listingsProvider(text, searchFiltersProvider.getState().value));
-    setSearch({ allListings: false, text });
+    // The request leaves with the keystroke; the screen then reads that same running request. A feed
+    // nobody reads is for a text typed past before its answer came: nothing would stop it otherwise.
+    const filters = searchFiltersProvider.getState().value;
+    void queryClient.cancelQueries({
+      queryKey: listingsProvider.key,
+      predicate: (query) => query.getObserversCount() === 0,
+    });
+    void queryClient.prefetchQuery(listingsProvider(text, filters));
+    awaitTypedAnswer(queryClient.fetchQuery(listingsFirstPageProvider(text, filters)), () =>
+      setSearch({ allListings: false, text }),
+    );
   });
   const openListing = useStableCallback((id: string) => void openAndThen(`/listing/${id}`, false));
 
