@@ -247,6 +247,38 @@ test.describe('narrowing', () => {
     await expect(page.getByTestId('listing-card').first()).toContainText('سيارة');
   });
 
+  test('while a letter waits for a late answer the last results are out of reach, then it shows', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await visibleListings(request, `q=${encodeURIComponent('س')}&priceCurrency=USD`);
+    await openHome(page);
+    await page.getByTestId('home-show-all-latest').click();
+    const details = page.getByRole('button', { name: 'عرض التفاصيل' });
+    await expect(details.first()).toBeVisible();
+    const card = (await page.getByTestId('listing-card').first().boundingBox())!;
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/api\/v1\/listings\?.*q=/, async (route) => {
+      await late;
+      await route.continue();
+    });
+
+    const field = page.getByTestId('home-search-field');
+    await field.pressSequentially('س');
+    await expect(details).toHaveCount(0);
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    // A tap where the first card was opens nothing.
+    await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+
+    answer();
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    await expect(details.first()).toBeVisible();
+    await expect(page.getByTestId('listing-card').first()).toContainText(first!.title);
+    await expect(field).toHaveValue('س');
+    await expect(page.getByTestId('screen-listing-detail')).toHaveCount(0);
+  });
+
   // The request carries both choices' words as one set of alternatives, which the backend answers
   // with listings holding any of them; the device keeps those holding a word of each. No seeded
   // computer is called both a laptop or computer and a Mac, so Apple/Mac keeps none of the twenty
