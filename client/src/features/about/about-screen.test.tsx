@@ -5,6 +5,7 @@ import { appConfig } from '@/core/config';
 import { readPackageInfo } from '@/platform/package-info';
 import { openExternalUrl } from '@/platform/url-launcher';
 import { showMessage } from '@/shared/message-bar';
+import { deferred } from '@/test-support/deferred';
 import { renderApp } from '@/test-support/render-app';
 import AboutScreen from './about-screen';
 
@@ -12,14 +13,6 @@ jest.mock('@/platform/package-info', () => ({ readPackageInfo: jest.fn() }));
 jest.mock('@/platform/url-launcher', () => ({ openExternalUrl: jest.fn() }));
 const packageInfo = jest.mocked(readPackageInfo);
 const launcher = jest.mocked(openExternalUrl);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 const versionShown = () => within(screen.getByTestId('about-version')).getByText(/\+|\.\.\./);
 const messageShown = () => within(screen.getByTestId('message-bar')).queryByText(/./)?.props.children;

@@ -8,6 +8,7 @@ import { queryClient } from '@/core/query-client';
 import type { JsonObject } from '@/core/wire';
 import { pickGalleryMedia } from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
+import { deferred } from '@/test-support/deferred';
 import { renderApp } from '@/test-support/render-app';
 import { authProvider } from '@/features/auth/auth-state';
 import PostAdScreen from './post-ad-screen';
@@ -42,16 +43,6 @@ const photos: LocalFile[] = [
   { uri: 'file:///one.jpg', name: 'one.jpg', type: 'image/jpeg' },
   { uri: 'file:///two.jpg', name: 'two.jpg', type: 'image/jpeg' },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderPost() {
   return renderApp(

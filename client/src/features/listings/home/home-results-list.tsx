@@ -12,7 +12,7 @@ export type HomeResultsListProps = {
   footer: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
   openListing: (id: string) => void;
-  /** Told when the rows drawn near the end of the list. */
+  /** Told when the rows drawn come near the end of the list. */
   onEndReached: () => void;
 };
 

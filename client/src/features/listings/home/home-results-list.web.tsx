@@ -94,9 +94,10 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   );
   useEffect(() => () => resizes.current?.disconnect(), []);
 
-  // While a typed text waits for its answer the rows are out of sight, as while it loads; set on the
-  // element itself, so the keystroke renders nothing. Its answer is drawn in the same task as they
-  // come back, before the next frame.
+  // While a typed text waits for its answer the rows are out of sight and out of reach (of taps,
+  // the keyboard's focus and screen readers), as while it loads; set on the element itself, so the
+  // keystroke renders nothing. Its answer is drawn in the same task as they come back, before the
+  // next frame.
   const rowsBox = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
@@ -104,9 +105,7 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
         const box = rowsBox.current;
         if (box === null) return;
         box.style.opacity = waiting ? '0' : '';
-        box.style.pointerEvents = waiting ? 'none' : '';
-        if (waiting) box.setAttribute('aria-hidden', 'true');
-        else box.removeAttribute('aria-hidden');
+        box.inert = waiting;
       }),
     [],
   );

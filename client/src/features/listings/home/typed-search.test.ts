@@ -1,24 +1,15 @@
+import { deferred } from '@/test-support/deferred';
 import { answerWaitMs, awaitTypedAnswer, settleTypedText } from './typed-search';
 
 const flush = () => Promise.resolve().then(() => undefined);
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('a typed text waiting for its answer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['its answer comes', (answer: ReturnType<typeof deferred>) => answer.resolve()],
-    ['its request fails', (answer: ReturnType<typeof deferred>) => answer.reject(new Error('offline'))],
+    ['its answer comes', (answer: ReturnType<typeof deferred<void>>) => answer.resolve()],
+    ['its request fails', (answer: ReturnType<typeof deferred<void>>) => answer.reject(new Error('offline'))],
     ['the wait runs out', () => jest.advanceTimersByTime(answerWaitMs)],
     ['the search changes otherwise', () => settleTypedText()],
   ])('is shown once, when %s', async (_, event) => {

@@ -8,6 +8,7 @@ import { queryClient } from '@/core/query-client';
 import type { JsonObject } from '@/core/wire';
 import { pickGalleryMedia } from '@/platform/media-picker';
 import type { LocalFile } from '@/platform/upload-file-part';
+import { deferred } from '@/test-support/deferred';
 import { renderApp } from '@/test-support/render-app';
 import { authProvider } from '@/features/auth/auth-state';
 import { conversationsProvider } from '@/features/messages/conversations-provider';
@@ -53,16 +54,6 @@ const messageShown = () => within(screen.getByTestId('message-bar')).queryByText
 const chipLabels = () =>
   screen.queryAllByTestId('attachment-chip').map((chip) => within(chip).getByText(/ملف/).props.children);
 const input = () => screen.getByTestId('composer-input');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openWithMessages(list: JsonObject[] = messages) {
   jest.spyOn(client, 'conversationMessages').mockResolvedValue(list);
