@@ -96,19 +96,28 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
 
   // While a typed text waits for its answer the rows are out of sight and out of reach (of taps,
   // the keyboard's focus and screen readers), as while it loads; set on the element itself, so the
-  // keystroke renders nothing. Its answer is drawn in the same task as they come back, before the
-  // next frame.
+  // keystroke renders nothing. They go as the keystroke's frame is drawn: set in its task, the change
+  // had the browser style the rows again there, before the frame. Their answer is drawn in the same
+  // task as they come back.
   const rowsBox = useRef<HTMLDivElement>(null);
-  useEffect(
-    () =>
-      onTypedTextWaiting((waiting) => {
-        const box = rowsBox.current;
-        if (box === null) return;
-        box.style.opacity = waiting ? '0' : '';
-        box.inert = waiting;
-      }),
-    [],
-  );
+  useEffect(() => {
+    let hiding = 0;
+    const setHidden = (hidden: boolean) => {
+      const box = rowsBox.current;
+      if (box === null) return;
+      box.style.opacity = hidden ? '0' : '';
+      box.inert = hidden;
+    };
+    const stop = onTypedTextWaiting((waiting) => {
+      cancelAnimationFrame(hiding);
+      if (waiting) hiding = requestAnimationFrame(() => setHidden(true));
+      else setHidden(false);
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(hiding);
+    };
+  }, []);
 
   const rowHeight = expectedRowHeight(heights, firstRowHeight);
   const bandTop = view.scrolled - headerHeight - screensAround * view.height;
@@ -135,17 +144,19 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   }
 
   return (
-    <div ref={observeScroller} onScroll={followScroll} data-testid="home-list" style={styles.scroller}>
-      <div style={styles.content}>
-        <div ref={observeHeader} style={styles.column}>
-          {header}
+    <div style={styles.frame}>
+      <div ref={observeScroller} onScroll={followScroll} data-testid="home-list" style={styles.scroller}>
+        <div style={styles.content}>
+          <div ref={observeHeader} style={styles.column}>
+            {header}
+          </div>
+          <div ref={rowsBox} style={styles.rows}>
+            <div style={{ height: spaceBefore }} />
+            {cells}
+            <div style={{ height: spaceAfter }} />
+          </div>
+          <div style={styles.footer}>{footer}</div>
         </div>
-        <div ref={rowsBox} style={styles.column}>
-          <div style={{ height: spaceBefore }} />
-          {cells}
-          <div style={{ height: spaceAfter }} />
-        </div>
-        <div style={styles.footer}>{footer}</div>
       </div>
     </div>
   );
@@ -154,16 +165,24 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 
 const styles = {
+  // The frame takes the height the screen leaves it; the list fills it exactly, whatever it holds. The
+  // browser then lays out a change inside the list (a keystroke in the search box, a card drawn anew)
+  // without the page around it: a contained box that is not a flex item stops that walk.
+  frame: { position: 'relative', flex: '1 1 0%', minHeight: 0 },
   scroller: {
     ...column,
-    flex: '1 1 0%',
-    minHeight: 0,
+    position: 'absolute',
+    inset: 0,
+    contain: 'strict',
     overflowX: 'hidden',
     overflowY: 'auto',
     overscrollBehaviorY: 'contain',
   },
   content: { ...column, flexGrow: 1, paddingBottom: 16 },
   column,
+  // On a layer of its own, so that hiding the rows (their opacity) neither lays the page out again nor
+  // paints it: the compositor only stops drawing the layer.
+  rows: { ...column, willChange: 'opacity' },
   row: column,
   // The footer stays in sight while the frame around the list hides the rows.
   footer: { ...column, flexGrow: 1, ...(alwaysShown as CSSProperties) },
