@@ -164,10 +164,13 @@ export default function HomeScreen() {
       queryKey: listingsProvider.key,
       predicate: (query) => query.getObserversCount() === 0,
     });
-    void queryClient.prefetchQuery(listingsProvider(text, filters));
-    awaitTypedAnswer(queryClient.fetchQuery(listingsFirstPageProvider(text, filters)), () =>
-      setSearch({ allListings: false, text }),
-    );
+    const feed = queryClient.prefetchQuery(listingsProvider(text, filters));
+    // A first page that is the whole feed completes the feed a moment later: the text waits for that
+    // too, so that the screen draws its answer once rather than as a first page and then again.
+    const answered = queryClient
+      .fetchQuery(listingsFirstPageProvider(text, filters))
+      .then((firstPage) => (firstPage.complete ? feed : undefined));
+    awaitTypedAnswer(answered, () => setSearch({ allListings: false, text }));
   });
   const openListing = useStableCallback((id: string) => void openAndThen(`/listing/${id}`, false));
 
