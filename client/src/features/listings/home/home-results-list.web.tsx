@@ -96,9 +96,9 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
 
   // While a typed text waits for its answer the rows are out of sight and out of reach (of taps,
   // the keyboard's focus and screen readers), as while it loads; set on the element itself, so the
-  // keystroke renders nothing. They go as the keystroke's frame is drawn: set in its task, the change
-  // had the browser style the rows again there, before the frame. Their answer is drawn in the same
-  // task as they come back.
+  // keystroke renders nothing. They go in the keystroke's own frame, from an animation-frame callback:
+  // made in the keystroke's task, the change had the browser style the rows there once more, ahead of
+  // that frame. Their answer is drawn in the same task as they come back.
   const rowsBox = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let hiding = 0;
