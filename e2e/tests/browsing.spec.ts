@@ -266,6 +266,17 @@ test.describe('narrowing', () => {
 
     const field = page.getByTestId('home-search-field');
     await field.pressSequentially('س');
+    // From the keystroke's frame on, what lies under a tap where the first card was is no card.
+    const tapped = await page.evaluate(
+      ({ x, y }) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(document.elementFromPoint(x, y)?.closest('[data-testid="listing-card"]') != null),
+          ),
+        ),
+      { x: card.x + card.width / 2, y: card.y + card.height / 2 },
+    );
+    expect(tapped, 'a card under the tap').toBe(false);
     await expect(details).toHaveCount(0);
     await expect(page.getByTestId('home-loading')).toBeVisible();
     // A tap where the first card was opens nothing.

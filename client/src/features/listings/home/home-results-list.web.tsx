@@ -94,19 +94,22 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   );
   useEffect(() => () => resizes.current?.disconnect(), []);
 
-  // While a typed text waits for its answer the rows are out of sight and out of reach (of taps,
-  // the keyboard's focus and screen readers), as while it loads; set on the element itself, so the
-  // keystroke renders nothing. They go in the keystroke's own frame, from an animation-frame callback:
-  // made in the keystroke's task, the change had the browser style the rows there once more, ahead of
-  // that frame. Their answer is drawn in the same task as they come back.
+  // While a typed text waits for its answer the rows are out of sight, and a shield laid over them
+  // takes the taps, as while it loads; both set on the elements themselves, so the keystroke renders
+  // nothing. Neither change reaches the rows: the box's opacity is the compositor's alone, and the
+  // shield is one empty box. (Making the rows inert had the browser style every element they hold
+  // again as they went and as they came back, which cost more than all the rest of a keystroke.)
+  // They go in the keystroke's own frame, from an animation-frame callback: made in the keystroke's
+  // task, the change had the browser style the page there once more, ahead of that frame. Their
+  // answer is drawn in the same task as they come back. Once the wait outlasts the screen's patience
+  // the loading state hides the rows from the keyboard's focus and screen readers as well.
   const rowsBox = useRef<HTMLDivElement>(null);
+  const shield = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let hiding = 0;
     const setHidden = (hidden: boolean) => {
-      const box = rowsBox.current;
-      if (box === null) return;
-      box.style.opacity = hidden ? '0' : '';
-      box.inert = hidden;
+      if (rowsBox.current !== null) rowsBox.current.style.opacity = hidden ? '0' : '';
+      if (shield.current !== null) shield.current.style.visibility = hidden ? 'visible' : 'hidden';
     };
     const stop = onTypedTextWaiting((waiting) => {
       cancelAnimationFrame(hiding);
@@ -154,6 +157,7 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
             <div style={{ height: spaceBefore }} />
             {cells}
             <div style={{ height: spaceAfter }} />
+            <div ref={shield} data-testid="home-rows-shield" style={styles.shield} />
           </div>
           <div style={styles.footer}>{footer}</div>
         </div>
@@ -182,7 +186,9 @@ const styles = {
   column,
   // On a layer of its own, so that hiding the rows (their opacity) neither lays the page out again nor
   // paints it: the compositor only stops drawing the layer.
-  rows: { ...column, willChange: 'opacity' },
+  rows: { ...column, position: 'relative', willChange: 'opacity' },
+  // Over every row, above them all, and out of sight (which lets taps through) until it is wanted.
+  shield: { position: 'absolute', inset: 0, zIndex: 1, visibility: 'hidden' },
   row: column,
   // The footer stays in sight while the frame around the list hides the rows.
   footer: { ...column, flexGrow: 1, ...(alwaysShown as CSSProperties) },
