@@ -13,8 +13,13 @@ export const cellsHidden = { visibility: 'hidden' } as ViewStyle;
 /** For the header and footer, which stay in sight whatever their frame. */
 export const alwaysShown = { visibility: 'visible' } as ViewStyle;
 
-/** One cell out of sight, still laid out, so the list measures nothing anew. */
-export const cellHidden = { visibility: 'hidden' } as ViewStyle;
+/**
+ * One cell out of sight at the size it was last laid out, so the list measures nothing anew. Its
+ * contents are skipped, not hidden: the browser neither styles nor lays them out again as the cell
+ * goes (a hidden visibility is inherited, and every element of the card would take it on), and they
+ * are out of reach of taps, the keyboard's focus and screen readers.
+ */
+export const cellHidden = { contentVisibility: 'hidden' } as ViewStyle;
 
 /**
  * For every cell: while out of sight it is not styled, laid out or painted (and counts as a card's
