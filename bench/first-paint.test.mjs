@@ -8,6 +8,7 @@ import { measureFirstPaint } from './first-paint.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const SHOW_AFTER_MS = 400;
+const BUSY_MS = 1500;
 
 describe('measureFirstPaint', () => {
   let dir;
@@ -20,6 +21,13 @@ describe('measureFirstPaint', () => {
     writeFileSync(
       path.join(dir, 'late.html'),
       `<body><script>setTimeout(() => { document.body.innerHTML = '<div data-testid="late">ready</div>'; }, ${SHOW_AFTER_MS});</script></body>`,
+    );
+    // Drawn by the HTML itself; a task queued in the frame that paints it (as a page's deferred
+    // scripts may be) then holds the page for a while.
+    writeFileSync(
+      path.join(dir, 'busy.html'),
+      `<head><script>requestAnimationFrame(() => setTimeout(() => { const end = performance.now() + ${BUSY_MS}; while (performance.now() < end); }, 0));</script></head>` +
+        '<body><div data-testid="early">ready</div></body>',
     );
     writeFileSync(
       path.join(dir, 'broken.html'),
@@ -46,6 +54,15 @@ describe('measureFirstPaint', () => {
       assert.ok(ms >= SHOW_AFTER_MS && ms < 5000, `got ${ms}`);
     });
   }
+
+  test('content: the paint itself, not a task that happened to run after it', async () => {
+    const { ms } = await measureFirstPaint(browser, `${server.url}/busy.html`, {
+      testId: 'early',
+      method: 'content',
+      timeoutMs: 5000,
+    });
+    assert.ok(ms > 0 && ms < BUSY_MS, `got ${ms}`);
+  });
 
   test('content: null and the page error when the element never appears', async () => {
     const { ms, pageError } = await measureFirstPaint(browser, `${server.url}/broken.html`, {

@@ -94,15 +94,14 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   );
   useEffect(() => () => resizes.current?.disconnect(), []);
 
-  // While a typed text waits for its answer the rows are out of sight, and a shield laid over them
-  // takes the taps, as while it loads; both set on the elements themselves, so the keystroke renders
-  // nothing. Neither change reaches the rows: the box's opacity is the compositor's alone, and the
-  // shield is one empty box. (Making the rows inert had the browser style every element they hold
-  // again as they went and as they came back, which cost more than all the rest of a keystroke.)
-  // They go in the keystroke's own frame, from an animation-frame callback: made in the keystroke's
-  // task, the change had the browser style the page there once more, ahead of that frame. Their
-  // answer is drawn in the same task as they come back. Once the wait outlasts the screen's patience
-  // the loading state hides the rows from the keyboard's focus and screen readers as well.
+  // While a typed text waits for its answer the rows are out of sight and a shield over them takes
+  // the taps, as while it loads; set on the elements themselves, so the keystroke renders nothing.
+  // Neither change restyles the rows: the box's opacity is the compositor's alone, and the shield is
+  // one empty box (making the rows inert had the browser style every element they hold as they went
+  // and again as they came back). Past the screen's wait the loading state also takes them from the
+  // keyboard's focus and screen readers. They go in the keystroke's own frame, from an animation-frame
+  // callback: made in the keystroke's task, the change had the browser style the page there once
+  // more, ahead of that frame. Their answer is drawn in the same task as they come back.
   const rowsBox = useRef<HTMLDivElement>(null);
   const shield = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -157,7 +156,7 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
             <div style={{ height: spaceBefore }} />
             {cells}
             <div style={{ height: spaceAfter }} />
-            <div ref={shield} data-testid="home-rows-shield" style={styles.shield} />
+            <div ref={shield} style={styles.shield} />
           </div>
           <div style={styles.footer}>{footer}</div>
         </div>
