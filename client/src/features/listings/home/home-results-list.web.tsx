@@ -96,12 +96,11 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
 
   // While a typed text waits for its answer the rows are out of sight and a shield over them takes
   // the taps, as while it loads; set on the elements themselves, so the keystroke renders nothing.
-  // Neither change restyles the rows: the box's opacity is the compositor's alone, and the shield is
-  // one empty box (making the rows inert had the browser style every element they hold as they went
-  // and again as they came back). Past the screen's wait the loading state also takes them from the
-  // keyboard's focus and screen readers. They go in the keystroke's own frame, from an animation-frame
-  // callback: made in the keystroke's task, the change had the browser style the page there once
-  // more, ahead of that frame. Their answer is drawn in the same task as they come back.
+  // Neither restyles the rows (as inert did, every element of them, going and coming back): the
+  // box's opacity is the compositor's alone and the shield is one empty box. Past the screen's wait
+  // the loading state also takes the rows from the keyboard's focus and screen readers. They go from
+  // an animation-frame callback, so the keystroke's own task styles nothing; their answer is drawn
+  // in the same task as they come back.
   const rowsBox = useRef<HTMLDivElement>(null);
   const shield = useRef<HTMLDivElement>(null);
   useEffect(() => {

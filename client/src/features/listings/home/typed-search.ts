@@ -17,8 +17,9 @@ function settle(waiting: Waiting | undefined): void {
 /**
  * A keystroke's text, whose request has already left: `show` hands it to the search once `answered`
  * settles (its answer is in, or has failed), or after `answerWaitMs` without that, unless a newer
- * keystroke came first. Until then the results look as they do while loading. Taking the text and its answer in one
- * render spares the screen drawing the loading state, and laying it out, for every key.
+ * keystroke came first. Until then the results look as they do while loading. Taking the text and
+ * its answer in one render spares the screen drawing the loading state, and laying it out, for
+ * every key.
  */
 export function awaitTypedAnswer(answered: Promise<unknown>, show: () => void): void {
   clearTimeout(typedText.getState().waiting?.timer);
