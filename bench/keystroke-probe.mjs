@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document, MutationObserver, requestAnimationFrame, scheduler */
 
 const PROBE_KEY = '__benchKeystroke';
 const INPUT_EVENTS = ['keydown', 'beforeinput', 'input'];
@@ -8,8 +8,10 @@ const INPUT_EVENTS = ['keydown', 'beforeinput', 'input'];
  * The keystroke's time is the timestamp of the first input event it fires (typed characters that are
  * not on the keyboard layout arrive as text input, without a keydown). A MutationObserver spots the
  * first DOM state in which the first `cardSelector` holds an element whose whole text is `title`; a task
- * queued from the next animation frame runs once that frame has been painted, and ends the measure.
- * The first request after the keystroke whose URL contains `requestMatch` is then looked up.
+ * posted from the next animation frame runs once that frame has been painted, and ends the measure. It
+ * is posted at the highest priority: a timer would run only after the tasks the page had queued before
+ * it (image loads, its own timers), past the paint. The first request after the keystroke whose URL
+ * contains `requestMatch` is then looked up.
  */
 function armProbe({ key, events, cardSelector, title, requestMatch }) {
   let pressedAt;
@@ -28,18 +30,17 @@ function armProbe({ key, events, cardSelector, title, requestMatch }) {
       if (pressedAt === undefined || !shown()) return;
       observer.disconnect();
       for (const type of events) document.removeEventListener(type, onInput, { capture: true });
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const request = performance
-            .getEntriesByType('resource')
-            .find((entry) => entry.name.includes(requestMatch) && entry.startTime >= pressedAt);
-          resolve({
-            ms: performance.now() - pressedAt,
-            sentMs: request && request.startTime - pressedAt,
-            answeredMs: request && request.responseEnd - pressedAt,
-          });
-        }, 0),
-      );
+      const painted = () => {
+        const request = performance
+          .getEntriesByType('resource')
+          .find((entry) => entry.name.includes(requestMatch) && entry.startTime >= pressedAt);
+        resolve({
+          ms: performance.now() - pressedAt,
+          sentMs: request && request.startTime - pressedAt,
+          answeredMs: request && request.responseEnd - pressedAt,
+        });
+      };
+      requestAnimationFrame(() => scheduler.postTask(painted, { priority: 'user-blocking' }));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });

@@ -21,6 +21,13 @@ const SEARCH_PAGE = `<body><input id="q"><div id="results"><div data-testid="car
     }, ${ANSWER_AFTER_MS});
   });
 </script></body>`;
+// The same search box, whose answer also has a long task queued to run once its frame is drawn.
+const BUSY_AFTER_MS = 400;
+const BUSY_SEARCH_PAGE = SEARCH_PAGE.replace(
+  "<b>other</b></div>';",
+  `<b>other</b></div>';
+      requestAnimationFrame(() => setTimeout(() => { const end = performance.now() + ${BUSY_AFTER_MS}; while (performance.now() < end); }, 0));`,
+);
 // A list that renders its next twenty cards a while after being scrolled to the bottom, up to sixty.
 const LIST_PAGE = `<body style="margin:0"><div id="list" style="height:400px;overflow-y:auto"></div>
 <script>
@@ -49,6 +56,7 @@ describe('keystroke probe', () => {
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'bench-keys-'));
     writeFileSync(path.join(dir, 'search.html'), SEARCH_PAGE);
+    writeFileSync(path.join(dir, 'busy.html'), BUSY_SEARCH_PAGE);
     writeFileSync(path.join(dir, 'list.html'), LIST_PAGE);
     writeFileSync(path.join(dir, 'answer.json'), '[]');
     server = await startStaticServer(dir);
@@ -77,6 +85,15 @@ describe('keystroke probe', () => {
     );
     assert.ok(ms >= ANSWER_AFTER_MS && ms < ANSWER_AFTER_MS + 1000, `got ${ms}`);
     assert.ok(sentMs >= 0 && sentMs <= answeredMs && answeredMs < ms, `${sentMs}, ${answeredMs}, ${ms}`);
+  });
+
+  test('ends at the paint, ahead of tasks the page queued before it', async () => {
+    await page.goto(`${server.url}/busy.html`);
+    await page.focus('#q');
+    const { ms } = await timeKeystroke(page, { cardSelector: card, title: 'c', timeoutMs: 5000 }, () =>
+      page.keyboard.type('c'),
+    );
+    assert.ok(ms >= ANSWER_AFTER_MS && ms < ANSWER_AFTER_MS + BUSY_AFTER_MS, `got ${ms}`);
   });
 
   test('null when the title never shows', async () => {

@@ -69,6 +69,8 @@ test('home and an opened listing read from the device with no network, and refre
   context,
   request,
 }) => {
+  // Seven starts of the app, online and offline, five of them checked with axe: near the default limit.
+  test.setTimeout(60_000);
   // Other tests post listings meanwhile: this page is answered the feed it first got, every time, so
   // the cards the device keeps are the ones seen here.
   const firstAnswers = new Map<string, Buffer>();

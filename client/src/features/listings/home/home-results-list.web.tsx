@@ -183,8 +183,9 @@ const styles = {
   content: { ...column, flexGrow: 1, paddingBottom: 16 },
   column,
   // On a layer of its own, so that hiding the rows (their opacity) neither lays the page out again nor
-  // paints it: the compositor only stops drawing the layer.
-  rows: { ...column, position: 'relative', willChange: 'opacity' },
+  // paints it: the compositor only stops drawing the layer. The rows stack as blocks, not flex items:
+  // a card drawn anew is then laid out alone, where a flex column would go over every row again.
+  rows: { display: 'block', flexShrink: 0, position: 'relative', willChange: 'opacity' },
   // Over every row, above them all, and out of sight (which lets taps through) until it is wanted.
   shield: { position: 'absolute', inset: 0, zIndex: 1, visibility: 'hidden' },
   row: column,

@@ -78,11 +78,15 @@ const outline: CSSProperties = {
   borderRadius: 14,
   backgroundColor: '#FFFFFF',
 };
+// Placed rather than flowed, and contained, the input is where the browser's layout of a keystroke
+// starts and ends: as an item of the row it would lay out every box from the list's top down to it.
 const text: CSSProperties = {
-  position: 'relative',
-  flex: '1 1 0%',
-  minWidth: 0,
+  position: 'absolute',
+  top: 0,
+  // Past the magnifier's margins and width.
+  width: 'calc(100% - 56px)',
   height: '100%',
+  contain: 'strict',
   boxSizing: 'border-box',
   margin: 0,
   border: 0,
@@ -97,8 +101,8 @@ const text: CSSProperties = {
   color: colors.onSurface,
 };
 // Text and placeholder keep to the line's start, and the space to its end, whatever their own direction.
-const rightToLeftText: CSSProperties = { ...text, textAlign: 'right', paddingLeft: 16 };
-const leftToRightText: CSSProperties = { ...text, textAlign: 'left', paddingRight: 16 };
+const rightToLeftText: CSSProperties = { ...text, left: 0, textAlign: 'right', paddingLeft: 16 };
+const leftToRightText: CSSProperties = { ...text, right: 0, textAlign: 'left', paddingRight: 16 };
 const iconButton: CSSProperties = {
   position: 'relative',
   display: 'flex',
