@@ -22,12 +22,13 @@ describe('measureFirstPaint', () => {
       path.join(dir, 'late.html'),
       `<body><script>setTimeout(() => { document.body.innerHTML = '<div data-testid="late">ready</div>'; }, ${SHOW_AFTER_MS});</script></body>`,
     );
-    // Drawn by the HTML itself; a task queued in the frame that paints it (as a page's deferred
-    // scripts may be) then holds the page for a while.
+    // A task queued in the frame that paints the element (as a page's deferred scripts may be) then
+    // holds the page for a while. The element and that frame's callback come in one script: a frame
+    // drawn before the element is there would otherwise run the task before the element's paint.
     writeFileSync(
       path.join(dir, 'busy.html'),
-      `<head><script>requestAnimationFrame(() => setTimeout(() => { const end = performance.now() + ${BUSY_MS}; while (performance.now() < end); }, 0));</script></head>` +
-        '<body><div data-testid="early">ready</div></body>',
+      `<body><script>document.body.insertAdjacentHTML('beforeend', '<div data-testid="early">ready</div>');` +
+        `requestAnimationFrame(() => setTimeout(() => { const end = performance.now() + ${BUSY_MS}; while (performance.now() < end); }, 0));</script></body>`,
     );
     writeFileSync(
       path.join(dir, 'broken.html'),
