@@ -5,6 +5,9 @@ import { MaterialCommunityIcons } from '@/shared/icons';
 import { kivoraTheme } from '@/shared/theme';
 
 const { colors, fonts } = kivoraTheme;
+// The magnifier button's size and the space on either side of it.
+const magnifierSize = 40;
+const magnifierMargin = 8;
 
 // Drawn once: the glyph never changes.
 const magnifier = <MaterialCommunityIcons name="magnify" size={24} color={colors.onSurfaceVariant} />;
@@ -83,8 +86,7 @@ const outline: CSSProperties = {
 const text: CSSProperties = {
   position: 'absolute',
   top: 0,
-  // Past the magnifier's margins and width.
-  width: 'calc(100% - 56px)',
+  width: `calc(100% - ${magnifierSize + 2 * magnifierMargin}px)`,
   height: '100%',
   contain: 'strict',
   boxSizing: 'border-box',
@@ -109,9 +111,9 @@ const iconButton: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   flexShrink: 0,
-  width: 40,
-  height: 40,
-  margin: '0 8px',
+  width: magnifierSize,
+  height: magnifierSize,
+  margin: `0 ${magnifierMargin}px`,
   padding: 0,
   border: 0,
   borderRadius: 20,
