@@ -9,8 +9,13 @@ import { startStaticServer } from './static-server.mjs';
 
 const ANSWER_AFTER_MS = 300;
 
-// A search box whose results arrive a while after each keystroke, first card first; and a long list.
-const SEARCH_PAGE = `<body><input id="q"><div id="results"><div data-testid="card"><b>before</b></div></div>
+const BUSY_AFTER_MS = 400;
+
+// A search box whose results arrive a while after each keystroke, first card first; `afterAnswer` runs
+// once they are in.
+const searchPage = (
+  afterAnswer = '',
+) => `<body><input id="q"><div id="results"><div data-testid="card"><b>before</b></div></div>
 <script>
   document.getElementById('q').addEventListener('input', (event) => {
     const text = event.target.value;
@@ -18,16 +23,12 @@ const SEARCH_PAGE = `<body><input id="q"><div id="results"><div data-testid="car
     setTimeout(() => {
       document.getElementById('results').innerHTML =
         '<div data-testid="card"><b>' + text + '</b><i>city</i></div><div data-testid="card"><b>other</b></div>';
+      ${afterAnswer}
     }, ${ANSWER_AFTER_MS});
   });
 </script></body>`;
-// The same search box, whose answer also has a long task queued to run once its frame is drawn.
-const BUSY_AFTER_MS = 400;
-const BUSY_SEARCH_PAGE = SEARCH_PAGE.replace(
-  "<b>other</b></div>';",
-  `<b>other</b></div>';
-      requestAnimationFrame(() => setTimeout(() => { const end = performance.now() + ${BUSY_AFTER_MS}; while (performance.now() < end); }, 0));`,
-);
+// The same, with a long task queued to run once the answer's frame is drawn.
+const LONG_TASK_AFTER_FRAME = `requestAnimationFrame(() => setTimeout(() => { const end = performance.now() + ${BUSY_AFTER_MS}; while (performance.now() < end); }, 0));`;
 // A list that renders its next twenty cards a while after being scrolled to the bottom, up to sixty.
 const LIST_PAGE = `<body style="margin:0"><div id="list" style="height:400px;overflow-y:auto"></div>
 <script>
@@ -55,8 +56,8 @@ describe('keystroke probe', () => {
 
   before(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'bench-keys-'));
-    writeFileSync(path.join(dir, 'search.html'), SEARCH_PAGE);
-    writeFileSync(path.join(dir, 'busy.html'), BUSY_SEARCH_PAGE);
+    writeFileSync(path.join(dir, 'search.html'), searchPage());
+    writeFileSync(path.join(dir, 'busy.html'), searchPage(LONG_TASK_AFTER_FRAME));
     writeFileSync(path.join(dir, 'list.html'), LIST_PAGE);
     writeFileSync(path.join(dir, 'answer.json'), '[]');
     server = await startStaticServer(dir);
