@@ -75,6 +75,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Scripts the web build serves as they are, run by the browser as workers.
+    files: ['client/public/**/*.js'],
+    languageOptions: { globals: { ...globals.worker }, sourceType: 'script' },
+  },
+  {
     files: ['client/src/**', 'bench/blank-app/**'],
     languageOptions: { globals: { ...globals.browser } },
     plugins: { 'react-hooks': reactHooks },

@@ -10,17 +10,15 @@ const INPUT_EVENTS = ['keydown', 'beforeinput', 'input'];
  * first DOM state in which the first `cardSelector` holds an element whose whole text is `title`; a task
  * posted from the next animation frame runs once that frame has been painted, and ends the measure. It
  * is posted at the highest priority: a timer would run only after the tasks the page had queued before
- * it (image loads, its own timers), past the paint. The first request after the keystroke whose URL
- * contains `requestMatch` is then looked up.
+ * it (image loads, its own timers), past the paint. The keystroke's time is answered on the clock
+ * of the page and on the wall clock, which the requests' timings keep.
  */
-function armProbe({ key, events, cardSelector, title, requestMatch }) {
+function armProbe({ key, events, cardSelector, title }) {
   let pressedAt;
   const onInput = (event) => {
     pressedAt ??= event.timeStamp;
   };
   for (const type of events) document.addEventListener(type, onInput, { capture: true });
-  // The timing buffer holds 250 entries; card pictures would fill it over a few keystrokes.
-  performance.clearResourceTimings();
   const shown = () => {
     const card = document.querySelector(cardSelector);
     return card !== null && [...card.querySelectorAll('*')].some((element) => element.textContent === title);
@@ -30,16 +28,8 @@ function armProbe({ key, events, cardSelector, title, requestMatch }) {
       if (pressedAt === undefined || !shown()) return;
       observer.disconnect();
       for (const type of events) document.removeEventListener(type, onInput, { capture: true });
-      const painted = () => {
-        const request = performance
-          .getEntriesByType('resource')
-          .find((entry) => entry.name.includes(requestMatch) && entry.startTime >= pressedAt);
-        resolve({
-          ms: performance.now() - pressedAt,
-          sentMs: request && request.startTime - pressedAt,
-          answeredMs: request && request.responseEnd - pressedAt,
-        });
-      };
+      const painted = () =>
+        resolve({ ms: performance.now() - pressedAt, pressedAtEpoch: performance.timeOrigin + pressedAt });
       requestAnimationFrame(() => scheduler.postTask(painted, { priority: 'user-blocking' }));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -49,16 +39,37 @@ function armProbe({ key, events, cardSelector, title, requestMatch }) {
 /**
  * Times the keystroke sent by `press()` until the first paint whose first card shows `title`: `{ ms }`,
  * with `sentMs` and `answeredMs`, when the first request matching `requestMatch` went out and was
- * answered (all from the keystroke); null when the title does not show within `timeoutMs`.
+ * answered (all from the keystroke), whether the page or one of its workers sent it; null when the
+ * title does not show within `timeoutMs`.
  */
 export async function timeKeystroke(page, { cardSelector, title, requestMatch = '', timeoutMs }, press) {
-  await page.evaluate(armProbe, { key: PROBE_KEY, events: INPUT_EVENTS, cardSelector, title, requestMatch });
-  await press();
-  return page.evaluate(
-    ({ key, timeoutMs }) =>
-      Promise.race([window[key], new Promise((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
-    { key: PROBE_KEY, timeoutMs },
-  );
+  const finished = [];
+  const onFinished = (request) => {
+    if (request.url().includes(requestMatch)) finished.push(request);
+  };
+  page.on('requestfinished', onFinished);
+  try {
+    await page.evaluate(armProbe, { key: PROBE_KEY, events: INPUT_EVENTS, cardSelector, title });
+    await press();
+    const timing = await page.evaluate(
+      ({ key, timeoutMs }) =>
+        Promise.race([window[key], new Promise((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
+      { key: PROBE_KEY, timeoutMs },
+    );
+    if (timing === null) return null;
+    const { ms, pressedAtEpoch } = timing;
+    // Wall clocks of the page and of the network may differ by a fraction of a millisecond.
+    const request = finished
+      .map((sent) => sent.timing())
+      .find(({ startTime }) => startTime >= pressedAtEpoch - 1);
+    return {
+      ms,
+      sentMs: request && request.startTime - pressedAtEpoch,
+      answeredMs: request && request.startTime + request.responseEnd - pressedAtEpoch,
+    };
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
 }
 
 /**

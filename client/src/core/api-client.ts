@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
+import { sendHttpRequest, UnreadBody } from '@/platform/http-transport';
 import { sendWithUploadProgress } from '@/platform/progress-request';
 import { uploadFilePart, type LocalFile, type UploadFilePart } from '@/platform/upload-file-part';
 import { apiBaseUrl, appConfig, defaultApiTimeoutMs, defaultUploadTimeoutMs } from './config';
@@ -382,33 +383,19 @@ export class ApiClient {
     let status: number;
     let text: string;
     try {
-      if (request.onUploadProgress !== undefined && body instanceof FormData) {
-        try {
-          ({ status, text } = await sendWithUploadProgress({
-            method,
-            url,
-            headers,
-            body,
-            signal: deadline.signal,
-            onProgress: request.onUploadProgress,
-          }));
-        } catch (error) {
-          throw failure(error);
-        }
-      } else {
-        let response: Response;
-        try {
-          response = await fetch(url, { method, headers, body, signal: deadline.signal });
-        } catch (error) {
-          throw failure(error);
-        }
-        status = response.status;
-        try {
-          text = await response.text();
-        } catch (error) {
-          throw failure(error, response.status);
-        }
-      }
+      ({ status, text } =
+        request.onUploadProgress !== undefined && body instanceof FormData
+          ? await sendWithUploadProgress({
+              method,
+              url,
+              headers,
+              body,
+              signal: deadline.signal,
+              onProgress: request.onUploadProgress,
+            })
+          : await sendHttpRequest({ method, url, headers, body, signal: deadline.signal }));
+    } catch (error) {
+      throw error instanceof UnreadBody ? failure(error.cause, error.status) : failure(error);
     } finally {
       deadline.end();
     }

@@ -1,0 +1,128 @@
+import { join } from 'node:path';
+
+import { closedOrigin, startRecordingServer, type RecordingServer } from '@/test-support/recording-server';
+import { scriptWorker, type ScriptWorkerRun } from '@/test-support/script-worker';
+import type * as WebTransport from './http-transport.web';
+import type { HttpRequest } from './fetch-answer';
+
+const workerScript = join(__dirname, '../../public/http-worker.js');
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.answer({ json: {} }));
+afterEach(() => {
+  delete (globalThis as { Worker?: unknown }).Worker;
+});
+
+/** The web transport as a page first loads it, its worker running the real script. */
+function pageTransport(run: ScriptWorkerRun): typeof WebTransport {
+  (globalThis as { Worker?: unknown }).Worker = run.Worker;
+  let transport: typeof WebTransport | undefined;
+  jest.isolateModules(() => {
+    transport = jest.requireActual<typeof WebTransport>('./http-transport.web');
+  });
+  return transport!;
+}
+
+const get = (url: string, changes: Partial<HttpRequest> = {}): HttpRequest => ({
+  method: 'GET',
+  url,
+  headers: {},
+  signal: new AbortController().signal,
+  ...changes,
+});
+// Long enough for the worker to start and say so.
+const workerStarted = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+/** The web transport once its first request has started the worker, and the worker has started. */
+async function startedTransport(run: ScriptWorkerRun): Promise<typeof WebTransport> {
+  const transport = pageTransport(run);
+  await transport.sendHttpRequest(get(`${server.origin}/first`));
+  await workerStarted();
+  return transport;
+}
+
+describe('requests sent from a worker on the web', () => {
+  test('go from the page until the worker has started, then through it, except multipart bodies', async () => {
+    const run = scriptWorker(workerScript);
+    const { sendHttpRequest } = pageTransport(run);
+    server.answer({ status: 201, text: 'from the page' });
+    await expect(sendHttpRequest(get(`${server.origin}/first`))).resolves.toEqual({
+      status: 201,
+      text: 'from the page',
+    });
+    expect(run.sent).toEqual([]);
+
+    await workerStarted();
+    server.answer({ status: 404, json: { message: 'لا يوجد' } });
+    const sent = sendHttpRequest(
+      get(`${server.origin}/listings?q=%D9%86`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+        body: '{"a":1}',
+      }),
+    );
+    await expect(sent).resolves.toEqual({ status: 404, text: '{"message":"لا يوجد"}' });
+    expect(run.sent).toHaveLength(1);
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/listings',
+      query: 'q=%D9%86',
+      body: Buffer.from('{"a":1}'),
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
+    });
+
+    const form = new FormData();
+    form.append('title', 'سيارة');
+    await sendHttpRequest(get(`${server.origin}/media`, { method: 'POST', body: form }));
+    expect(server.requests.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(run.sent).toHaveLength(1);
+  });
+
+  test('an abort fails the request at once with its reason, and the worker lets it go', async () => {
+    const run = scriptWorker(workerScript);
+    const { sendHttpRequest } = await startedTransport(run);
+    server.answer({ stall: 'headers' });
+    const controller = new AbortController();
+    const sent = sendHttpRequest(get(`${server.origin}/stalled`, { signal: controller.signal }));
+    const reason = new Error('typed past');
+    controller.abort(reason);
+    await expect(sent).rejects.toBe(reason);
+    expect(run.sent.at(-1)).toEqual({ abort: 0 });
+  });
+
+  test('fail as fetch does: its error when no answer came, UnreadBody when the body broke off', async () => {
+    const { sendHttpRequest, UnreadBody } = await startedTransport(scriptWorker(workerScript));
+    const closed = await closedOrigin();
+    const fetchFailure = (await fetch(`${closed}/x`).catch((error: unknown) => error)) as Error;
+    await expect(sendHttpRequest(get(`${closed}/x`))).rejects.toMatchObject({
+      name: fetchFailure.name,
+      message: fetchFailure.message,
+    });
+
+    const breaking = await startRecordingServer();
+    breaking.answer({ stall: 'body' });
+    const sent = sendHttpRequest(get(`${breaking.origin}/half`));
+    const failure = sent.catch((error: unknown) => error);
+    // The status and headers have reached the worker by then.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await breaking.close();
+    const error = await failure;
+    expect(error).toBeInstanceOf(UnreadBody);
+    expect(error).toMatchObject({ status: 200 });
+  });
+
+  test('a worker that cannot start leaves every request to the page', async () => {
+    const run = scriptWorker(workerScript, { failsToStart: true });
+    const { sendHttpRequest } = await startedTransport(run);
+    server.answer({ text: 'still answered' });
+    await expect(sendHttpRequest(get(`${server.origin}/x`))).resolves.toEqual({
+      status: 200,
+      text: 'still answered',
+    });
+    expect(run.sent).toEqual([]);
+  });
+});
