@@ -247,6 +247,36 @@ test.describe('narrowing', () => {
     await expect(page.getByTestId('listing-card').first()).toContainText('سيارة');
   });
 
+  test('a search with a few results keeps only their cards, however many the list held before', async ({
+    page,
+    request,
+  }) => {
+    const listings = await visibleListings(request, 'priceCurrency=USD');
+    // The title among the first listings that the fewest others share.
+    let fewest: { text: string; results: Listing[] } | undefined;
+    for (const listing of listings.slice(0, 12)) {
+      const results = await visibleListings(
+        request,
+        `q=${encodeURIComponent(listing.title)}&priceCurrency=USD`,
+      );
+      if (fewest === undefined || results.length < fewest.results.length)
+        fewest = { text: listing.title, results };
+    }
+    const { text, results } = fewest!;
+    expect(results.length, `"${text}" is one of a few`).toBeLessThan(5);
+
+    await openHome(page);
+    await page.getByTestId('home-show-all-latest').click();
+    const cards = page.getByTestId('listing-card');
+    await expect(cards.first()).toContainText(listings[0]!.title);
+    expect(await cards.count()).toBeGreaterThan(results.length);
+
+    await page.getByTestId('home-search-field').fill(text);
+    await expect(cards.first()).toContainText(results[0]!.title);
+    // The rows the longer list had past the new end are taken down, not left as empty space.
+    await expect(page.getByTestId('home-list').locator('[data-row]')).toHaveCount(results.length);
+  });
+
   test('while a letter waits for a late answer the last results are out of reach, then it shows', async ({
     page,
     request,

@@ -13,6 +13,9 @@ export const firstScreenCards = 1;
 // What a cell past the first cards holds until its first listing is drawn.
 const notYetDrawn: JsonObject = {};
 
+/** The listing of a cell whose row a new answer no longer has: it stays out of sight until taken down. */
+export const droppedRow: JsonObject = {};
+
 /**
  * One cell of the results. The cells are keyed by position, so a new answer is drawn into the cards
  * already on screen instead of replacing them. Past the first `firstScreenCards` a cell takes its
@@ -29,10 +32,10 @@ export const FeedCell = memo(function FeedCell({
   index: number;
   open: (id: string) => void;
 }) {
-  const firstScreen = index < firstScreenCards;
+  const firstScreen = index < firstScreenCards && listing !== droppedRow;
   const later = useValueAfterPaint(listing, firstScreen ? listing : notYetDrawn);
   const shown = firstScreen ? listing : later;
-  if (shown === notYetDrawn) return <View style={styles.notYetDrawn} aria-hidden />;
+  if (shown === notYetDrawn || shown === droppedRow) return <View style={styles.notYetDrawn} aria-hidden />;
   const stale = shown !== listing;
   return (
     <View style={stale ? styles.stale : styles.cell} aria-hidden={stale || undefined}>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import type { HomeResultsListProps } from './home-results-list';
-import { FeedCell } from './feed-cell';
+import { useValueAfterPaint } from '@/shared/use-value-after-paint';
+import { droppedRow, FeedCell } from './feed-cell';
 import { alwaysShown } from './hidden-cells';
 import { expectedRowHeight, rowWindow } from './results-window-rules';
 import { onTypedTextWaiting } from './typed-search';
@@ -120,17 +121,22 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
     };
   }, []);
 
+  // The cells a shorter answer no longer fills are taken down only once its first cards have been
+  // painted, out of sight until then: unmounting a dozen cards would hold back that paint.
+  const drawnCount = useValueAfterPaint(rows.length, rows.length);
+  const count = Math.max(rows.length, drawnCount);
+
   const rowHeight = expectedRowHeight(heights, firstRowHeight);
   const bandTop = view.scrolled - headerHeight - screensAround * view.height;
   const bandBottom = view.scrolled - headerHeight + (1 + screensAround) * view.height;
   const { start, end, spaceBefore, spaceAfter } = rowWindow(
-    rows.length,
+    count,
     (row) => heights[row] ?? rowHeight,
     bandTop,
     bandBottom,
   );
 
-  const nearEnd = rows.length > 0 && end === rows.length;
+  const nearEnd = rows.length > 0 && end >= rows.length;
   useEffect(() => {
     if (nearEnd) onEndReached();
   }, [nearEnd, rows, onEndReached]);
@@ -139,7 +145,7 @@ export function HomeResultsList({ rows, header, footer, openListing, onEndReache
   for (let row = start; row < end; row++) {
     cells.push(
       <div key={row} data-row={row} ref={observe} style={styles.row}>
-        <FeedCell listing={rows[row]!} index={row} open={openListing} />
+        <FeedCell listing={rows[row] ?? droppedRow} index={row} open={openListing} />
       </div>,
     );
   }
