@@ -245,6 +245,8 @@ test.describe('narrowing', () => {
     }
     expect(previous).toBeLessThan(everything);
     await expect(page.getByTestId('listing-card').first()).toContainText('سيارة');
+    // The searches went out from the app's request worker, which the build must therefore serve.
+    expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain('/http-worker.js');
   });
 
   test('a search with a few results keeps only their cards, however many the list held before', async ({
