@@ -61,8 +61,13 @@ function errorOf({ name, message }: Failure): Error {
  * broke off, and the signal's reason as soon as it aborts.
  */
 export function sendHttpRequest(request: HttpRequest): Promise<HttpAnswer> {
-  const { worker, ready } = startedTransport();
-  if (worker === undefined || !ready || (request.body !== undefined && typeof request.body !== 'string')) {
+  const started = startedTransport();
+  const { worker } = started;
+  if (
+    worker === undefined ||
+    !started.ready ||
+    (request.body !== undefined && typeof request.body !== 'string')
+  ) {
     return fetchAnswer(request);
   }
   const { method, url, headers, body, signal } = request;
@@ -71,7 +76,7 @@ export function sendHttpRequest(request: HttpRequest): Promise<HttpAnswer> {
       reject(signal.reason);
       return;
     }
-    const id = startedTransport().nextId++;
+    const id = started.nextId++;
     const abort = () => {
       pending.delete(id);
       worker.postMessage({ abort: id });
