@@ -27,7 +27,7 @@ function pageTransport(run: ScriptWorkerRun): typeof WebTransport {
   return transport!;
 }
 
-const get = (url: string, changes: Partial<HttpRequest> = {}): HttpRequest => ({
+const requestTo = (url: string, changes: Partial<HttpRequest> = {}): HttpRequest => ({
   method: 'GET',
   url,
   headers: {},
@@ -40,7 +40,7 @@ const workerStarted = () => new Promise((resolve) => setTimeout(resolve, 30));
 /** The web transport once its first request has started the worker, and the worker has started. */
 async function startedTransport(run: ScriptWorkerRun): Promise<typeof WebTransport> {
   const transport = pageTransport(run);
-  await transport.sendHttpRequest(get(`${server.origin}/first`));
+  await transport.sendHttpRequest(requestTo(`${server.origin}/first`));
   await workerStarted();
   return transport;
 }
@@ -50,7 +50,7 @@ describe('requests sent from a worker on the web', () => {
     const run = scriptWorker(workerScript);
     const { sendHttpRequest } = pageTransport(run);
     server.answer({ status: 201, text: 'from the page' });
-    await expect(sendHttpRequest(get(`${server.origin}/first`))).resolves.toEqual({
+    await expect(sendHttpRequest(requestTo(`${server.origin}/first`))).resolves.toEqual({
       status: 201,
       text: 'from the page',
     });
@@ -59,7 +59,7 @@ describe('requests sent from a worker on the web', () => {
     await workerStarted();
     server.answer({ status: 404, json: { message: 'لا يوجد' } });
     const sent = sendHttpRequest(
-      get(`${server.origin}/listings?q=%D9%86`, {
+      requestTo(`${server.origin}/listings?q=%D9%86`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
         body: '{"a":1}',
@@ -77,7 +77,7 @@ describe('requests sent from a worker on the web', () => {
 
     const form = new FormData();
     form.append('title', 'سيارة');
-    await sendHttpRequest(get(`${server.origin}/media`, { method: 'POST', body: form }));
+    await sendHttpRequest(requestTo(`${server.origin}/media`, { method: 'POST', body: form }));
     expect(server.requests.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(run.sent).toHaveLength(1);
   });
@@ -87,7 +87,7 @@ describe('requests sent from a worker on the web', () => {
     const { sendHttpRequest } = await startedTransport(run);
     server.answer({ stall: 'headers' });
     const controller = new AbortController();
-    const sent = sendHttpRequest(get(`${server.origin}/stalled`, { signal: controller.signal }));
+    const sent = sendHttpRequest(requestTo(`${server.origin}/stalled`, { signal: controller.signal }));
     const reason = new Error('typed past');
     controller.abort(reason);
     await expect(sent).rejects.toBe(reason);
@@ -98,14 +98,14 @@ describe('requests sent from a worker on the web', () => {
     const { sendHttpRequest, UnreadBody } = await startedTransport(scriptWorker(workerScript));
     const closed = await closedOrigin();
     const fetchFailure = (await fetch(`${closed}/x`).catch((error: unknown) => error)) as Error;
-    await expect(sendHttpRequest(get(`${closed}/x`))).rejects.toMatchObject({
+    await expect(sendHttpRequest(requestTo(`${closed}/x`))).rejects.toMatchObject({
       name: fetchFailure.name,
       message: fetchFailure.message,
     });
 
     const breaking = await startRecordingServer();
     breaking.answer({ stall: 'body' });
-    const sent = sendHttpRequest(get(`${breaking.origin}/half`));
+    const sent = sendHttpRequest(requestTo(`${breaking.origin}/half`));
     const failure = sent.catch((error: unknown) => error);
     // The status and headers have reached the worker by then.
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -119,7 +119,7 @@ describe('requests sent from a worker on the web', () => {
     const run = scriptWorker(workerScript, { failsToStart: true });
     const { sendHttpRequest } = await startedTransport(run);
     server.answer({ text: 'still answered' });
-    await expect(sendHttpRequest(get(`${server.origin}/x`))).resolves.toEqual({
+    await expect(sendHttpRequest(requestTo(`${server.origin}/x`))).resolves.toEqual({
       status: 200,
       text: 'still answered',
     });
