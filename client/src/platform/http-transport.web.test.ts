@@ -1,11 +1,62 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import { closedOrigin, startRecordingServer, type RecordingServer } from '@/test-support/recording-server';
-import { scriptWorker, type ScriptWorkerRun } from '@/test-support/script-worker';
 import type * as WebTransport from './http-transport.web';
 import type { HttpRequest } from './fetch-answer';
 
 const workerScript = join(__dirname, '../../public/http-worker.js');
+
+type Scope = { onmessage?: (event: { data: unknown }) => void };
+
+type ScriptWorkerRun = {
+  /** Stands in for the browser's Worker class; every instance runs the same script. */
+  Worker: new (url: string) => unknown;
+  /** Every message the page posted to a worker, in order. */
+  sent: unknown[];
+};
+
+/**
+ * Runs the worker script from the app's public folder as the browser would, in a global scope of its
+ * own with Node's fetch, on this thread: messages cross as structured clones a turn of the event
+ * loop apart, as between threads. With `failsToStart` the script never runs and the worker reports
+ * an error, as when the browser cannot load it.
+ */
+function scriptWorker({ failsToStart = false } = {}): ScriptWorkerRun {
+  const sent: unknown[] = [];
+  class ScriptWorker {
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: ((event: { preventDefault: () => void }) => void) | null = null;
+    private readonly scope: Scope & Record<string, unknown>;
+
+    constructor() {
+      const scope: Scope & Record<string, unknown> = {
+        fetch,
+        AbortController,
+        Map,
+        String,
+        postMessage: (data: unknown) => setTimeout(() => this.onmessage?.({ data: structuredClone(data) })),
+      };
+      scope.self = scope;
+      this.scope = scope;
+      setTimeout(() => {
+        if (failsToStart) this.onerror?.({ preventDefault: () => undefined });
+        else runInNewContext(readFileSync(workerScript, 'utf8'), scope);
+      });
+    }
+
+    postMessage(data: unknown): void {
+      sent.push(data);
+      setTimeout(() => this.scope.onmessage?.({ data: structuredClone(data) }));
+    }
+
+    terminate(): void {
+      this.scope.onmessage = undefined;
+    }
+  }
+  return { Worker: ScriptWorker, sent };
+}
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -47,7 +98,7 @@ async function startedTransport(run: ScriptWorkerRun): Promise<typeof WebTranspo
 
 describe('requests sent from a worker on the web', () => {
   test('go from the page until the worker has started, then through it, except multipart bodies', async () => {
-    const run = scriptWorker(workerScript);
+    const run = scriptWorker();
     const { sendHttpRequest } = pageTransport(run);
     server.answer({ status: 201, text: 'from the page' });
     await expect(sendHttpRequest(requestTo(`${server.origin}/first`))).resolves.toEqual({
@@ -83,7 +134,7 @@ describe('requests sent from a worker on the web', () => {
   });
 
   test('an abort fails the request at once with its reason, and the worker lets it go', async () => {
-    const run = scriptWorker(workerScript);
+    const run = scriptWorker();
     const { sendHttpRequest } = await startedTransport(run);
     server.answer({ stall: 'headers' });
     const controller = new AbortController();
@@ -95,7 +146,7 @@ describe('requests sent from a worker on the web', () => {
   });
 
   test('fail as fetch does: its error when no answer came, UnreadBody when the body broke off', async () => {
-    const { sendHttpRequest, UnreadBody } = await startedTransport(scriptWorker(workerScript));
+    const { sendHttpRequest, UnreadBody } = await startedTransport(scriptWorker());
     const closed = await closedOrigin();
     const fetchFailure = (await fetch(`${closed}/x`).catch((error: unknown) => error)) as Error;
     await expect(sendHttpRequest(requestTo(`${closed}/x`))).rejects.toMatchObject({
@@ -116,7 +167,7 @@ describe('requests sent from a worker on the web', () => {
   });
 
   test('a worker that cannot start leaves every request to the page', async () => {
-    const run = scriptWorker(workerScript, { failsToStart: true });
+    const run = scriptWorker({ failsToStart: true });
     const { sendHttpRequest } = await startedTransport(run);
     server.answer({ text: 'still answered' });
     await expect(sendHttpRequest(requestTo(`${server.origin}/x`))).resolves.toEqual({
