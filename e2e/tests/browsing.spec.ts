@@ -271,7 +271,8 @@ test.describe('narrowing', () => {
     await page.getByTestId('home-show-all-latest').click();
     const cards = page.getByTestId('listing-card');
     await expect(cards.first()).toContainText(listings[0]!.title);
-    expect(await cards.count()).toBeGreaterThan(results.length);
+    // The cards after the first are drawn once it has been painted.
+    await expect.poll(() => cards.count()).toBeGreaterThan(results.length);
 
     await page.getByTestId('home-search-field').fill(text);
     await expect(cards.first()).toContainText(results[0]!.title);
