@@ -249,18 +249,20 @@ test.describe('narrowing', () => {
     expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain('/http-worker.js');
   });
 
-  test('a search with a few results keeps only their cards, however many the list held before', async ({
+  test('a search with a few results shows only their cards, however many the list held before', async ({
     page,
     request,
   }) => {
     const listings = await visibleListings(request, 'priceCurrency=USD');
-    // The title among the first listings that the fewest others share.
+    // The title among the first listings that the fewest others share, whose results start with
+    // another listing than the whole list does.
     let fewest: { text: string; results: Listing[] } | undefined;
-    for (const listing of listings.slice(0, 12)) {
+    for (const listing of listings.slice(1, 12)) {
       const results = await visibleListings(
         request,
         `q=${encodeURIComponent(listing.title)}&priceCurrency=USD`,
       );
+      if (results[0]?.title === listings[0]!.title) continue;
       if (fewest === undefined || results.length < fewest.results.length)
         fewest = { text: listing.title, results };
     }
@@ -274,8 +276,29 @@ test.describe('narrowing', () => {
     // The cards after the first are drawn once it has been painted.
     await expect.poll(() => cards.count()).toBeGreaterThan(results.length);
 
+    // The first card takes the answer at once, and the cards past it only after its paint: until then
+    // they are out of sight, so no card of the longer list shows beside the new first one.
+    const inSightWithFirstCard = page.evaluate(
+      (first) =>
+        new Promise<string[]>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const shown = [...document.querySelectorAll('[data-row] [data-testid="listing-card"]')];
+            if (!shown[0]?.textContent?.includes(first)) return;
+            observer.disconnect();
+            resolve(shown.filter((card) => card.checkVisibility()).map((card) => card.textContent ?? ''));
+          });
+          observer.observe(document, { childList: true, subtree: true, characterData: true });
+        }),
+      results[0]!.title,
+    );
     await page.getByTestId('home-search-field').fill(text);
     await expect(cards.first()).toContainText(results[0]!.title);
+    for (const card of await inSightWithFirstCard) {
+      expect(
+        results.some((listing) => card.includes(listing.title)),
+        `in sight: ${card}`,
+      ).toBe(true);
+    }
     // The rows the longer list had past the new end are taken down, not left as empty space.
     await expect(page.getByTestId('home-list').locator('[data-row]')).toHaveCount(results.length);
   });
