@@ -303,11 +303,40 @@ test.describe('narrowing', () => {
     await expect(page.getByTestId('home-list').locator('[data-row]')).toHaveCount(results.length);
   });
 
-  test('while a letter waits for a late answer the last results are out of reach, then it shows', async ({
+  test('a letter the listings on screen hold shows their cards before its answer comes', async ({
     page,
     request,
   }) => {
-    const [first] = await visibleListings(request, `q=${encodeURIComponent('س')}&priceCurrency=USD`);
+    const [first, second] = await visibleListings(request, `q=${encodeURIComponent('س')}&priceCurrency=USD`);
+    await openHome(page);
+    await page.getByTestId('home-show-all-latest').click();
+    await expect(page.getByTestId('listing-card').first()).toBeVisible();
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/api\/v1\/listings\?.*q=/, async (route) => {
+      await late;
+      await route.continue();
+    });
+
+    await page.getByTestId('home-search-field').pressSequentially('س');
+    const cards = page.getByTestId('listing-card');
+    await expect(cards.first()).toContainText(first!.title);
+    await expect(cards.nth(1)).toContainText(second!.title);
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+
+    const answered = page.waitForResponse((response) => response.url().includes('q='));
+    answer();
+    await answered;
+    await expect(cards.first()).toContainText(first!.title);
+    await expect(cards.nth(1)).toContainText(second!.title);
+  });
+
+  // A number is searched for by the backend alone: the cards on screen cannot answer it.
+  test('while a number waits for a late answer the last results are out of reach, then it shows', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await visibleListings(request, 'q=2&priceCurrency=USD');
     await openHome(page);
     await page.getByTestId('home-show-all-latest').click();
     const details = page.getByRole('button', { name: 'عرض التفاصيل' });
@@ -321,7 +350,7 @@ test.describe('narrowing', () => {
     });
 
     const field = page.getByTestId('home-search-field');
-    await field.pressSequentially('س');
+    await field.pressSequentially('2');
     // From the keystroke's frame on, what lies under a tap where the first card was is no card.
     const tapped = await page.evaluate(
       ({ x, y }) =>
@@ -342,7 +371,7 @@ test.describe('narrowing', () => {
     await expect(page.getByTestId('home-loading')).toHaveCount(0);
     await expect(details.first()).toBeVisible();
     await expect(page.getByTestId('listing-card').first()).toContainText(first!.title);
-    await expect(field).toHaveValue('س');
+    await expect(field).toHaveValue('2');
     await expect(page.getByTestId('screen-listing-detail')).toHaveCount(0);
   });
 

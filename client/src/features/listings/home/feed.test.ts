@@ -3,7 +3,15 @@ import fc from 'fast-check';
 
 import { useRecordingBackend } from '@/test-support/recording-server';
 import type { JsonObject } from '@/core/wire';
-import { homeSections, sectionWordsMatch, vehicleClientFiltersMatch, visiblePublicListing } from './feed';
+import {
+  firstPageSize,
+  heldFirstPage,
+  homeSections,
+  listingsProvider,
+  sectionWordsMatch,
+  vehicleClientFiltersMatch,
+  visiblePublicListing,
+} from './feed';
 import {
   defaultSearchFilters,
   type SearchFilterChanges,
@@ -225,6 +233,51 @@ describe('the pure feed rules on random records', () => {
         );
       }),
     );
+  });
+});
+
+describe('heldFirstPage', () => {
+  const unsearched = [
+    { id: 1, title: 'سيارة كيا' },
+    { id: 2, title: 'شقة', description: 'قرب السيارات' },
+    { id: 3, title: 'Kia Rio', customValues: { color: 'أسود' } },
+  ];
+  const held = (text: string, prepare?: (client: QueryClient) => void) => {
+    const client = new QueryClient();
+    client.setQueryData(listingsProvider('', defaultSearchFilters).queryKey, unsearched);
+    prepare?.(client);
+    return heldFirstPage(client, text, defaultSearchFilters)?.listings.map((listing) => listing.id);
+  };
+
+  it.each<[string, number[] | undefined]>([
+    // Folded as the backend folds: ta marbuta and ha, alef forms, letter case.
+    ['سياره', [1]],
+    ['سيار', [1, 2]],
+    ['اسود', [3]],
+    ['KIA', [3]],
+    ['شقة|rio', [2, 3]],
+    ['ماء', undefined],
+    ['  ', undefined],
+    ['كيا 2', undefined],
+  ])('%j holds %j', (text, ids) => {
+    expect(held(text)).toEqual(ids);
+  });
+
+  it('holds no more than a first page', () => {
+    const client = new QueryClient();
+    const many = Array.from({ length: 3 * firstPageSize }, (_, id) => ({ id, title: `سيارة ${id}` }));
+    client.setQueryData(listingsProvider('', defaultSearchFilters).queryKey, many);
+    expect(heldFirstPage(client, 'سيارة', defaultSearchFilters)).toEqual({
+      listings: many.slice(0, firstPageSize),
+      complete: false,
+    });
+  });
+
+  it.each<[string, (client: QueryClient) => void]>([
+    ['is invalidated', (client) => void client.invalidateQueries({ queryKey: listingsProvider.key })],
+    ['is gone', (client) => client.removeQueries({ queryKey: listingsProvider.key })],
+  ])('says nothing when the unsearched feed %s', (_, prepare) => {
+    expect(held('كيا', prepare)).toBeUndefined();
   });
 });
 

@@ -8,7 +8,13 @@ import { bannersProvider } from './banners';
 import { catalogProvider, rootSlugForListing } from '@/core/catalog';
 import type { SearchFilters } from '@/features/listings/search-filters';
 import { requiredWordGroups } from '@/features/listings/filters/section-filter-options';
-import { escaped, listingWordTest, type ListingWordTest } from './search-words';
+import {
+  escaped,
+  foldArabic,
+  listingSearchText,
+  listingWordTest,
+  type ListingWordTest,
+} from './search-words';
 
 /** The vehicle brands offered as filters; the last entry stands for any other brand. */
 export const knownBrands = [
@@ -294,6 +300,9 @@ function typingRest(signal: AbortSignal): Promise<void> {
   });
 }
 
+/** How long the unsearched feed is kept once nobody shows it. */
+const unsearchedFeedKeptMs = 5 * 60_000;
+
 /**
  * The listing feed for a search text and filters; one cache entry per pair, so the newest inputs'
  * entry is the one shown and an older run's late answer lands only in its own entry (and is aborted
@@ -310,7 +319,8 @@ export function listingsProvider(text: string, filters: SearchFilters) {
       persistGroup: filters.isActive || text.trim() !== '' ? 'search' : undefined,
       storedForm: listingsForAnyone,
     },
-    gcTime: 0,
+    // The unsearched feed outlives its screen, so that a search typed over it is drawn from it at once.
+    gcTime: text === '' ? unsearchedFeedKeptMs : 0,
     // Fetched again only when invalidated: an answer that came before its screen subscribed (the
     // search asks as the key is pressed) is not stale for it.
     staleTime: Infinity,
@@ -330,6 +340,63 @@ export function listingsProvider(text: string, filters: SearchFilters) {
   });
 }
 listingsProvider.key = ['listings'] as const;
+
+// Each unsearched feed's listings as the backend searches them, folded, built once per feed.
+const searchTexts = new WeakMap<readonly JsonObject[], readonly string[]>();
+
+function searchTextsOf(feed: readonly JsonObject[]): readonly string[] {
+  let texts = searchTexts.get(feed);
+  if (texts === undefined) {
+    texts = feed.map((listing) => foldArabic(listingSearchText(listing)));
+    searchTexts.set(feed, texts);
+  }
+  return texts;
+}
+
+/** The unsearched feed in for some filters, unless it is invalidated and about to change. */
+function unsearchedFeed(queryClient: QueryClient, filters: SearchFilters): JsonObject[] | undefined {
+  const state = queryClient.getQueryState(listingsProvider('', filters).queryKey);
+  return state?.status === 'success' && !state.isInvalidated ? state.data : undefined;
+}
+
+/** Readies the unsearched feed of these filters for `heldFirstPage`, as a search is about to be typed. */
+export function prepareHeldSearch(queryClient: QueryClient, filters: SearchFilters): void {
+  const feed = unsearchedFeed(queryClient, filters);
+  if (feed !== undefined) searchTextsOf(feed);
+}
+
+// Digits, and the spaces a typed text may hold between its words.
+const leftToTheBackend = /[\s\d\u0660-\u0669\u06F0-\u06F9+]/;
+
+/**
+ * The first cards of a typed search as the unsearched feed of the same filters already holds them,
+ * or undefined when that feed cannot say. It holds the newest listings, so those of them that hold
+ * the text come first in the search's own answer too; only newer ones, published since, could come
+ * before them, and the answer asked for at the same time brings those. The feed must be in and not
+ * invalidated, and some listing of it must hold the text. Texts with digits or spaces are left to the
+ * backend: it also searches the phone numbers among a listing's details, which a guest's feed leaves
+ * out, and so the spaces between the texts it joins can fall elsewhere.
+ */
+export function heldFirstPage(
+  queryClient: QueryClient,
+  text: string,
+  filters: SearchFilters,
+): FeedFirstPage | undefined {
+  const words = text
+    .split('|')
+    .map(foldArabic)
+    .filter((word) => word !== '');
+  if (words.length === 0 || words.some((word) => leftToTheBackend.test(word))) return undefined;
+  const feed = unsearchedFeed(queryClient, filters);
+  if (feed === undefined) return undefined;
+  const texts = searchTextsOf(feed);
+  const listings: JsonObject[] = [];
+  for (let index = 0; index < feed.length && listings.length < firstPageSize; index++) {
+    const searched = texts[index]!;
+    if (words.some((word) => searched.includes(word))) listings.push(feed[index]!);
+  }
+  return listings.length === 0 ? undefined : { listings, complete: false };
+}
 
 /** Suggestions under short result lists; nothing is asked while nothing narrows the search. */
 export function listingSuggestionsProvider(text: string, filters: SearchFilters) {

@@ -67,25 +67,63 @@ describe('typing in the search field', () => {
   it('shows the spinner until its answer, draws the newest answer only, and keeps every character', async () => {
     jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
     const answerFeed = scriptFeed();
+    // No listing on screen holds the texts typed: only the answers can say what matches them.
     await showEveryListing(answerFeed, [listing(1, 'سيارة كيا'), listing(2, 'شقة للبيع')]);
 
-    typeText('س');
+    typeText('م');
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
     expect(screen.queryByText('سيارة كيا')).toBeNull();
-    typeText('سي');
-    await answerFeed('سي', [listing(3, 'سيارة هيونداي'), listing(4, 'سيارة تويوتا')]);
+    typeText('مو');
+    await answerFeed('مو', [listing(3, 'موبايل سامسونج'), listing(4, 'موتور ماء')]);
 
-    expect(await screen.findByText('سيارة هيونداي')).toBeOnTheScreen();
+    expect(await screen.findByText('موبايل سامسونج')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-loading')).toBeNull();
     // The cards drawn anew for the second answer name its listings, hearts included.
-    expect(await screen.findByLabelText('حفظ في المفضلة: سيارة تويوتا')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('حفظ في المفضلة: موتور ماء')).toBeOnTheScreen();
     expect(screen.queryByLabelText('حفظ في المفضلة: شقة للبيع')).toBeNull();
 
     // The first keystroke's answer comes last and changes nothing.
-    await answerFeed('س', [listing(5, 'سرير خشب')]);
-    expect(screen.queryByText('سرير خشب')).toBeNull();
-    expect(screen.getByText('سيارة هيونداي')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-search-field').props.value).toBe('سي');
+    await answerFeed('م', [listing(5, 'مكتب خشب')]);
+    expect(screen.queryByText('مكتب خشب')).toBeNull();
+    expect(screen.getByText('موبايل سامسونج')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-search-field').props.value).toBe('مو');
+  });
+
+  it('draws at once the listings on screen that hold the text, until its answer takes their place', async () => {
+    jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [
+      listing(1, 'سيارة كيا'),
+      listing(2, 'شقة للبيع'),
+      listing(3, 'شقه مفروشة'),
+    ]);
+
+    // Folded as the backend folds it, the ta marbuta of the second listing meets the ha typed.
+    typeText('شقه');
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByText('شقة للبيع')).toBeOnTheScreen();
+    // The cards past the first follow its paint.
+    expect(await screen.findByText('شقه مفروشة')).toBeOnTheScreen();
+    expect(screen.queryByText('سيارة كيا')).toBeNull();
+
+    // A listing published since comes first in the answer.
+    await answerFeed('شقه', [listing(4, 'شقة جديدة'), listing(2, 'شقة للبيع'), listing(3, 'شقه مفروشة')]);
+    expect(await screen.findByText('شقة جديدة')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText(/^شق/)).toHaveLength(3));
+  });
+
+  it.each([
+    ['a digit', 'كيا 2020', 'كيا 2'],
+    ['a space', 'سيارة كيا', 'ة كي'],
+  ])('leaves a text with %s to its answer, whatever the listings on screen hold', async (_, title, text) => {
+    jest.spyOn(client, 'listingSuggestions').mockResolvedValue([]);
+    const answerFeed = scriptFeed();
+    await showEveryListing(answerFeed, [listing(1, title)]);
+
+    typeText(text);
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    await answerFeed(text, [listing(1, title)]);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
   });
 
   it('draws a full first page while the rest of the feed loads, and counts only whole feeds', async () => {

@@ -27,7 +27,13 @@ import {
   rootCategoryOf,
   selectedCityLabel,
 } from '@/core/catalog';
-import { listingsFirstPageProvider, listingsProvider, refreshMarketplace } from './feed';
+import {
+  heldFirstPage,
+  listingsFirstPageProvider,
+  listingsProvider,
+  prepareHeldSearch,
+  refreshMarketplace,
+} from './feed';
 import { HomeBanner } from './home-banner';
 import { HomeBottomNav } from './home-bottom-nav';
 import { HomeFeedList } from './home-feed-list';
@@ -52,7 +58,7 @@ import {
 import { HomeSearchField } from './home-search-field';
 import { HomeTitleRow } from './home-title-row';
 import { HomeTopBar } from './home-top-bar';
-import { awaitTypedAnswer, settleTypedText } from './typed-search';
+import { awaitTypedAnswer, settleTypedText, showTypedText } from './typed-search';
 import {
   defaultSearchFilters,
   homeAllListingsModeProvider,
@@ -165,13 +171,25 @@ export default function HomeScreen() {
       predicate: (query) => query.getObserversCount() === 0,
     });
     const feed = queryClient.prefetchQuery(listingsProvider(text, filters));
+    const show = () => setSearch({ allListings: false, text });
+    // The cards the unsearched feed already holds are drawn with the keystroke; the answer on its way
+    // then takes their place.
+    const held = heldFirstPage(queryClient, text, filters);
+    if (held !== undefined) {
+      queryClient.setQueryData(listingsFirstPageProvider(text, filters).queryKey, held);
+      showTypedText(show);
+      return;
+    }
     // A first page that is the whole feed completes the feed a moment later: the text waits for that
     // too, so that the screen draws its answer once rather than as a first page and then again.
     const answered = queryClient
       .fetchQuery(listingsFirstPageProvider(text, filters))
       .then((firstPage) => (firstPage.complete ? feed : undefined));
-    awaitTypedAnswer(answered, () => setSearch({ allListings: false, text }));
+    awaitTypedAnswer(answered, show);
   });
+  const prepareSearch = useStableCallback(() =>
+    prepareHeldSearch(queryClient, searchFiltersProvider.getState().value),
+  );
   const openListing = useStableCallback((id: string) => void openAndThen(`/listing/${id}`, false));
 
   const _handleTopMenuSelection = useStableCallback(async (value: string) => {
@@ -244,7 +262,7 @@ export default function HomeScreen() {
             onCategory={() => setPicker({ kind: 'category', openedWith: filters })}
           />
         )}
-        {!landing && <HomeSearchField onChanged={searchFor} />}
+        {!landing && <HomeSearchField onChanged={searchFor} onFocused={prepareSearch} />}
         {!landing && !inCategory && (
           <CategoryBar
             categories={barCategories}
@@ -284,6 +302,7 @@ export default function HomeScreen() {
       filters,
       selectedCategory,
       searchFor,
+      prepareSearch,
       inCategory,
       barCategories,
       catalogReady,

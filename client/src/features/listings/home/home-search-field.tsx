@@ -12,15 +12,18 @@ const magnifier = <TextInput.Icon icon="magnify" accessibilityLabel="بحث" />;
 // duration it is settled at once.
 const noAnimation = { animation: { scale: 0 } };
 
+export type HomeSearchFieldProps = {
+  /** Told every change, as typed, untrimmed. */
+  onChanged: (text: string) => void;
+  /** Told when the field takes the focus, before anything is typed. */
+  onFocused: () => void;
+};
+
 /**
  * The search box. It keeps its own text, empty each time it appears: resetting the search elsewhere
- * leaves what the user typed in place. Every change is handed on as typed, untrimmed.
+ * leaves what the user typed in place.
  */
-export const HomeSearchField = memo(function HomeSearchField({
-  onChanged,
-}: {
-  onChanged: (text: string) => void;
-}) {
+export const HomeSearchField = memo(function HomeSearchField({ onChanged, onFocused }: HomeSearchFieldProps) {
   const [text, setText] = useState('');
   return (
     <TextInput
@@ -30,6 +33,7 @@ export const HomeSearchField = memo(function HomeSearchField({
         setText(next);
         onChanged(next);
       }}
+      onFocus={onFocused}
       placeholder="إبحث عن إعلان..."
       {...{ [startSide]: magnifier }}
       returnKeyType="search"

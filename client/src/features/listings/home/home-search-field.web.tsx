@@ -2,6 +2,7 @@ import { memo, useRef, type CSSProperties } from 'react';
 import { I18nManager } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/shared/icons';
+import type { HomeSearchFieldProps } from './home-search-field';
 import { kivoraTheme } from '@/shared/theme';
 
 const { colors, fonts } = kivoraTheme;
@@ -26,17 +27,13 @@ const sheet = (
 
 /**
  * The search box. It keeps its own text, empty each time it appears: resetting the search elsewhere
- * leaves what the user typed in place. Every change is handed on as typed, untrimmed.
+ * leaves what the user typed in place.
  *
  * On the web the box is the page's own input, left to hold its text itself: a keystroke then draws
  * nothing at all here, where a controlled field of React Native for Web and Paper would draw its
  * outline, adornment and ripple again for every character. It looks as Paper's dense outlined field.
  */
-export const HomeSearchField = memo(function HomeSearchField({
-  onChanged,
-}: {
-  onChanged: (text: string) => void;
-}) {
+export const HomeSearchField = memo(function HomeSearchField({ onChanged, onFocused }: HomeSearchFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
   return (
@@ -52,6 +49,7 @@ export const HomeSearchField = memo(function HomeSearchField({
         type="text"
         defaultValue=""
         onChange={(event) => onChanged(event.currentTarget.value)}
+        onFocus={onFocused}
         placeholder="إبحث عن إعلان..."
         enterKeyHint="search"
         autoComplete="off"

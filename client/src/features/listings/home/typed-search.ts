@@ -29,6 +29,16 @@ export function awaitTypedAnswer(answered: Promise<unknown>, show: () => void): 
   answered.then(done, done);
 }
 
+/** Shows a keystroke's text whose answer is already at hand, giving up an older text still waiting. */
+export function showTypedText(show: () => void): void {
+  const { waiting } = typedText.getState();
+  if (waiting !== undefined) {
+    clearTimeout(waiting.timer);
+    typedText.setState({ waiting: undefined });
+  }
+  show();
+}
+
 /** Hands a typed text still waiting to the search at once: another change of it must not leave it behind. */
 export function settleTypedText(): void {
   settle(typedText.getState().waiting);
