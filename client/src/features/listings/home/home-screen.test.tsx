@@ -110,6 +110,13 @@ describe('typing in the search field', () => {
     await answerFeed('شقه', [listing(4, 'شقة جديدة'), listing(2, 'شقة للبيع'), listing(3, 'شقه مفروشة')]);
     expect(await screen.findByText('شقة جديدة')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByText(/^شق/)).toHaveLength(3));
+
+    // The text taken back, the unsearched feed is there again at once, asked for no second time.
+    const asked = jest.mocked(client.listingsByCategory).mock.calls.length;
+    typeText('');
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByText('سيارة كيا')).toBeOnTheScreen();
+    expect(client.listingsByCategory).toHaveBeenCalledTimes(asked);
   });
 
   it.each([

@@ -170,10 +170,15 @@ export default function HomeScreen() {
       queryKey: listingsProvider.key,
       predicate: (query) => query.getObserversCount() === 0,
     });
-    const feed = queryClient.prefetchQuery(listingsProvider(text, filters));
+    const feedOptions = listingsProvider(text, filters);
+    const feed = queryClient.prefetchQuery(feedOptions);
     const show = () => setSearch({ allListings: false, text });
-    // The cards the unsearched feed already holds are drawn with the keystroke; the answer on its way
-    // then takes their place.
+    // A feed kept from before (the unsearched one) is drawn with the keystroke, and so are the cards
+    // the unsearched feed holds for a text; the answer on its way then takes their place.
+    if (queryClient.getQueryState(feedOptions.queryKey)?.status === 'success') {
+      showTypedText(show);
+      return;
+    }
     const held = heldFirstPage(queryClient, text, filters);
     if (held !== undefined) {
       queryClient.setQueryData(listingsFirstPageProvider(text, filters).queryKey, held);
