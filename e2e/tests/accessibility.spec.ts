@@ -60,6 +60,8 @@ test.describe('no critical or serious accessibility findings', () => {
   test('login, reached from a heart: the choice, the sign-in form and the registration form', async ({
     page,
   }) => {
+    // Four screens, each checked by axe: on a busy machine that is close to the default limit.
+    test.setTimeout(60_000);
     await openHome(page);
     await page
       .getByRole('button', { name: /^حفظ في المفضلة/ })

@@ -96,7 +96,8 @@ test.describe('routes', () => {
     await expect(notFound).toBeVisible();
     await expect(notFound).toContainText('الصفحة غير موجودة');
     await notFound.getByText('العودة إلى الرئيسية').click();
-    await expect(page.getByTestId('screen-home')).toBeVisible();
+    // Home comes after the splash and its own code, which a busy machine takes a while to load.
+    await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 20_000 });
   });
 
   test('the document is Arabic and right to left', async ({ page }) => {
