@@ -16,7 +16,8 @@ import { startKivoraServer } from './kivora-server.mjs';
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT_DIR = path.dirname(BENCH_DIR);
 const RUNS = 7;
-const PAINT_TIMEOUT_MS = 10_000;
+// A limit for a broken run, not a target: on a slow machine at 4x, home after the splash takes over 10 s.
+const PAINT_TIMEOUT_MS = 60_000;
 
 const kivora = {
   label: 'KIVORA',

@@ -26,8 +26,15 @@ function feedPath(filters: ListingFilters): string {
 export async function measureFeed(app: FastifyInstance, baseUrl: string, cases: readonly FeedCase[]) {
   // A write that changes nothing a reader sees, yet counts as one.
   const touch = app.db.prepare('UPDATE listings SET title = title WHERE id = (SELECT max(id) FROM listings)');
+  // The bare queries first. They hold the event loop for seconds, and a kept-alive connection left that
+  // long between two requests may be closed by the server just as the next one goes out on it.
+  const sqlP50s: number[] = [];
+  for (const { filters } of cases) {
+    const raw = await timeRuns(RUNS, WARMUP, () => app.repos.listings.published(filters, LIMIT));
+    sqlP50s.push(quantile(raw, 0.5));
+  }
   const rows: string[][] = [];
-  for (const { label, filters } of cases) {
+  for (const [index, { label, filters }] of cases.entries()) {
     const url = `${baseUrl}${feedPath(filters)}`;
     let body = '';
     // Until the last byte has arrived; parsing the answer is the client's time, not the server's. The
@@ -40,8 +47,7 @@ export async function measureFeed(app: FastifyInstance, baseUrl: string, cases: 
     const again = await timeRuns(RUNS, WARMUP, fetchFeed);
     const afterWrite = await timeRuns(RUNS, WARMUP, fetchFeed, () => touch.run());
     const count = (JSON.parse(body) as unknown[]).length;
-    const raw = await timeRuns(RUNS, WARMUP, () => app.repos.listings.published(filters, LIMIT));
-    const sqlP50 = quantile(raw, 0.5);
+    const sqlP50 = sqlP50s[index]!;
     const ratio = (samples: number[]) => `${(quantile(samples, 0.5) / sqlP50).toFixed(2)}x`;
     rows.push([
       label,
