@@ -13,6 +13,21 @@ export function consoleErrorsOf(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Waits until the element with `testId` is the app's own, rendered by React over the pre-rendered page:
+ * a tap on the page as its HTML painted it, before the app's scripts have taken over, is lost.
+ */
+export async function waitForAppToOwn(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return element !== null && Object.keys(element).some((key) => key.startsWith('__reactFiber'));
+      }, testId),
+    )
+    .toBe(true);
+}
+
 // Every page runs against the server started by the global setup and must log no console errors.
 export const test = base.extend<{ consoleErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern

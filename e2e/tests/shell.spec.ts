@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/test.js';
+import { expect, test, waitForAppToOwn } from '../support/test.js';
 
 const brandYellow = 'rgb(251, 205, 8)';
 
@@ -95,9 +95,9 @@ test.describe('routes', () => {
     const notFound = page.getByTestId('screen-not-found');
     await expect(notFound).toBeVisible();
     await expect(notFound).toContainText('الصفحة غير موجودة');
+    await waitForAppToOwn(page, 'screen-not-found');
     await notFound.getByText('العودة إلى الرئيسية').click();
-    // Home comes after the splash and its own code, which a busy machine takes a while to load.
-    await expect(page.getByTestId('screen-home')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('screen-home')).toBeVisible();
   });
 
   test('the document is Arabic and right to left', async ({ page }) => {
