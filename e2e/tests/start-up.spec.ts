@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { expect, test } from '../support/test.js';
+import { expect, test, waitForAppToOwn } from '../support/test.js';
 
 const brandYellow = 'rgb(251, 205, 8)';
 
@@ -39,14 +39,7 @@ test('the splash runs on the scripts its page starts with; home waits for the sh
   await page.route('**/_expo/static/js/web/__common-*.js', (route) => void held.push(route));
   await page.goto('/');
   const splash = page.getByTestId('screen-splash');
-  // The app has rendered over the painted page once React owns its root element.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(document.getElementById('root') ?? {}).some((key) => key.startsWith('__reactContainer')),
-      ),
-    )
-    .toBe(true);
+  await waitForAppToOwn(page, 'screen-splash');
   await page.waitForTimeout(1_200); // past the splash delay: it waits for home's code
   await expect(splash).toBeVisible();
   expect(held.length).toBeGreaterThan(0);

@@ -353,7 +353,7 @@ function searchTextsOf(feed: readonly JsonObject[]): readonly string[] {
   return texts;
 }
 
-/** The unsearched feed in for some filters, unless it is invalidated and about to change. */
+/** The unsearched feed of these filters as it stands, unless it is invalidated and about to change. */
 function unsearchedFeed(queryClient: QueryClient, filters: SearchFilters): JsonObject[] | undefined {
   const state = queryClient.getQueryState(listingsProvider('', filters).queryKey);
   return state?.status === 'success' && !state.isInvalidated ? state.data : undefined;
