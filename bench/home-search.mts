@@ -11,6 +11,7 @@ import { launchChromium } from './chromium.mjs';
 import { CPU_SLOWDOWN } from './first-paint.mjs';
 import { startKivoraServer } from './kivora-server.mjs';
 import { scrollToEnd, timeKeystroke } from './keystroke-probe.mjs';
+import { layoutReference } from './layout-reference.mjs';
 
 const SEED_LISTINGS = 1000;
 const KEYSTROKES = 20;
@@ -109,6 +110,7 @@ async function main() {
   const server = await startKivoraServer({ KIVORA_SEED_LISTINGS: String(SEED_LISTINGS) });
   const browser = await launchChromium();
   try {
+    const reference = await layoutReference(browser);
     const allTitles = await shownTitles(server.url, '');
     const steps = await planKeystrokes(server.url, allTitles);
     // A phone's screen: taps, and no mouse pointer resting over the page, whose hover the browser
@@ -173,6 +175,10 @@ async function main() {
         `  ${name} ${value.toFixed(0).padStart(4)} ms  ${againstTarget(value, TARGET_P95_MS, ' ms')}`,
       );
     }
+    console.log(
+      `  the machine: this browser lays out ${reference.boxes} plain boxes in ${reference.ms.toFixed(0)} ms ` +
+        'unthrottled; the figures above move with it',
+    );
     console.log(`cards mounted at the end of the list (target <= ${TARGET_MOUNTED}, informational):`);
     console.log(`  "${last.text}", ${last.titles.length} results: ${mounted(afterTyping)}`);
     console.log(`  all listings, ${allTitles.length} results: ${mounted(allScrolled)}`);
