@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test, waitForAppToOwn } from '../support/test.js';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 
 const brandYellow = 'rgb(251, 205, 8)';
 
@@ -95,8 +95,23 @@ test.describe('routes', () => {
     const notFound = page.getByTestId('screen-not-found');
     await expect(notFound).toBeVisible();
     await expect(notFound).toContainText('الصفحة غير موجودة');
-    await waitForAppToOwn(page, 'screen-not-found');
     await notFound.getByText('العودة إلى الرئيسية').click();
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+  });
+
+  test('a tap on a pre-rendered page before its scripts have run is carried out once the app draws it', async ({
+    page,
+  }) => {
+    let held: Route[] | undefined = [];
+    await page.route('**/_expo/static/js/**', (route) => void (held ? held.push(route) : route.continue()));
+    await page.goto('/no/such/page', { waitUntil: 'commit' });
+    await page.getByTestId('screen-not-found').getByText('العودة إلى الرئيسية').click();
+    await expect.poll(() => held?.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('screen-home')).toHaveCount(0);
+
+    const scripts = held;
+    held = undefined;
+    await Promise.all(scripts.map((route) => route.continue()));
     await expect(page.getByTestId('screen-home')).toBeVisible();
   });
 

@@ -1,5 +1,6 @@
 import type { PropsWithChildren } from 'react';
 
+import { earlyTapRecorder } from '@/platform/early-tap-recorder';
 import { brandYellow } from '@/shared/brand-colors';
 
 // The document around every pre-rendered page of the web build. Rendered in Node at build time only.
@@ -23,6 +24,7 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icons/kivora-192.png" />
         <script dangerouslySetInnerHTML={{ __html: startOnSplash }} />
+        <script dangerouslySetInnerHTML={{ __html: earlyTapRecorder }} />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: pageStyle }} />
       </head>
       <body>

@@ -4,9 +4,11 @@ import '@/platform/rtl';
 import { StatusBar } from 'expo-status-bar';
 import Head from 'expo-router/head';
 import { Stack } from 'expo-router/stack';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { replayEarlyTap } from '@/platform/early-taps';
 import { useStartedUp } from '@/features/splash/start-up';
 import { screenBackground } from '@/shared/brand-colors';
 import { stackScreenOptions } from '@/shared/stack-screen-options';
@@ -16,6 +18,8 @@ import { stackScreenOptions } from '@/shared/stack-screen-options';
  * providers and app-wide hosts are the `(app)` group's layout, so the splash runs without them.
  */
 export default function KivoraApp() {
+  // In the commit that draws over a pre-rendered page, before any tap can reach the app's own screen.
+  useLayoutEffect(replayEarlyTap, []);
   if (!useStartedUp()) return null;
 
   return (
