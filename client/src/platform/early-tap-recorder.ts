@@ -12,7 +12,8 @@ export type EarlyTaps = { tap: EarlyTap | null; stop: () => void };
 
 export const earlyTapsGlobal = '__kivoraEarlyTaps';
 
-const controls = 'a,button,[role="button"],[role="link"]';
+/** The controls a tap is noted on, and may be replayed on. */
+export const earlyTapControls = 'a,button,[role="button"],[role="link"]';
 
 /**
  * The page script that notes the last tap on a control of the pre-rendered screen: those controls do
@@ -22,7 +23,7 @@ const controls = 'a,button,[role="button"],[role="link"]';
 export const earlyTapRecorder = `(function () {
   var early = (window.${earlyTapsGlobal} = { tap: null, stop: null });
   function note(event) {
-    var control = event.target && event.target.closest ? event.target.closest('${controls}') : null;
+    var control = event.target && event.target.closest ? event.target.closest('${earlyTapControls}') : null;
     if (!control) return;
     early.tap = {
       testId: control.getAttribute('data-testid'),
@@ -35,6 +36,3 @@ export const earlyTapRecorder = `(function () {
   document.addEventListener('click', note, true);
   early.stop = function () { document.removeEventListener('click', note, true); };
 })();`;
-
-/** The controls a tap may be replayed on. */
-export const earlyTapControls = controls;

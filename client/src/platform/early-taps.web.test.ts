@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 describe('a tap on the pre-rendered page', () => {
   it('presses the same control once the app shows it, and only once', async () => {
     loadPreRenderedPage(`<main>${homeButton}</main>`);
-    document.querySelector('span, button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    document.querySelector('button')!.click();
     drawAppScreen('<main>…</main>');
     replayEarlyTap();
     await mutationsSeen();
