@@ -89,6 +89,8 @@ export function ZoomablePhoto({ uri, label = 'الصورة المختارة', fi
           styles.photo,
           { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
         ]}
+        // Named as a picture: on the web a label on an element without a role is not announced.
+        accessibilityRole="image"
         accessibilityLabel={label}
         testID="zoomable-photo-image"
       />

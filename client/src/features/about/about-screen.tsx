@@ -1,6 +1,7 @@
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, List, Text } from 'react-native-paper';
 
 import logo from '@/assets/brand/kivora-logo.png';
@@ -39,7 +40,7 @@ export default function AboutScreen() {
         <Appbar.Content title="حول" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="KIVORA" />
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="KIVORA" />
         <Card mode="contained">
           <List.Item
             title="إصدار التطبيق الحالي"
