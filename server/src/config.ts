@@ -78,7 +78,10 @@ export interface ServerSettings {
   headersTimeoutMs: number;
   /** A whole request (headers and body) must arrive by then; uploads are bounded by the idle timeout only. */
   requestTimeoutMs: number;
-  /** A connection on which nothing moves either way for this long is closed, uploads included. */
+  /**
+   * A connection on which nothing moves either way for this long is closed, uploads included; the time
+   * this server takes to work out an answer does not count.
+   */
   idleTimeoutMs: number;
   /** How long a kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;

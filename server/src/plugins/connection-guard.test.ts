@@ -1,10 +1,14 @@
 import { once } from 'node:events';
-import { connect, type Socket } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultSettings } from '../config.js';
 import { LOOPBACK, listeningApp } from '../test-support/listening-app.js';
 import { signedInUser } from '../test-support/signed-in-user.js';
 import { multipartFile, testImage } from '../test-support/upload-file.js';
+import { connectionGuardPlugin, connectionTimeouts } from './connection-guard.js';
 
 type Server = Awaited<ReturnType<typeof listeningApp>>;
 
@@ -64,6 +68,10 @@ const pieces = <T>(count: number, piece: T) => Array.from({ length: count }, () 
 const jsonHead = (length: number) =>
   `POST /api/v1/auth/login HTTP/1.1\r\nHost: ${LOOPBACK}\r\nContent-Type: application/json\r\n` +
   `Content-Length: ${length}\r\n\r\n`;
+const IDLE_MS = 1500;
+const SLOW_ROUTE = '/test/slow-answer';
+const ENDLESS_ROUTE = '/test/endless-answer';
+
 const timedOut = {
   statusLine: 'HTTP/1.1 408 Request Timeout',
   headers: expect.objectContaining({ 'x-content-type-options': 'nosniff', connection: 'close' }),
@@ -77,7 +85,7 @@ describe('stalled connections', { timeout: 20_000 }, () => {
       settings: {
         headersTimeoutMs: 500,
         requestTimeoutMs: 1000,
-        idleTimeoutMs: 1500,
+        idleTimeoutMs: IDLE_MS,
         keepAliveTimeoutMs: 500,
       },
     });
@@ -152,6 +160,52 @@ describe('stalled connections', { timeout: 20_000 }, () => {
       connection.socket.write(payload.subarray(0, payload.length / 2));
       expect(await outcome(connection)).not.toBe(STILL_OPEN);
     });
+  });
+});
+
+describe('a server that takes its time', { timeout: 20_000 }, () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    const settings = { ...defaultSettings, idleTimeoutMs: IDLE_MS };
+    app = Fastify(connectionTimeouts(settings)).decorate('settings', settings);
+    await app.register(connectionGuardPlugin);
+    app.get(SLOW_ROUTE, async () => {
+      await sleep(2 * IDLE_MS);
+      return { done: true };
+    });
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    app.get(ENDLESS_ROUTE, (_request, reply) =>
+      reply.type('text/plain').send(
+        new Readable({
+          read() {
+            this.push(chunk);
+          },
+        }),
+      ),
+    );
+    await app.listen({ host: LOOPBACK, port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  it('answers a whole request however long it works on it before answering', async () => {
+    const connection = await open(port);
+    connection.socket.write(`GET ${SLOW_ROUTE} HTTP/1.1\r\nHost: ${LOOPBACK}\r\nConnection: close\r\n\r\n`);
+    expect(parsed(await outcome(connection))).toMatchObject({
+      statusLine: 'HTTP/1.1 200 OK',
+      body: { done: true },
+    });
+  });
+
+  it('still closes a connection whose client stops reading the answer', async () => {
+    const serverSide = once(app.server, 'connection').then(([socket]) => socket as Socket);
+    const connection = await open(port);
+    connection.socket.pause();
+    connection.socket.write(`GET ${ENDLESS_ROUTE} HTTP/1.1\r\nHost: ${LOOPBACK}\r\n\r\n`);
+    const closed = once(await serverSide, 'close').then(() => 'closed');
+    expect(await Promise.race([closed, sleep(WAIT_MS).then(() => STILL_OPEN)])).toBe('closed');
+    connection.socket.destroy();
   });
 });
 

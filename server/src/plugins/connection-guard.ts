@@ -59,8 +59,9 @@ const requestTimedOut = () =>
   Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
 
 /**
- * Caps the connections one remote address may hold open (one client cannot take every socket) and cuts
- * off requests whose body has not fully arrived within the request deadline.
+ * Caps the connections one remote address may hold open (one client cannot take every socket), cuts
+ * off requests whose body has not fully arrived within the request deadline, and spares from the idle
+ * time-out a request this server is still working on.
  */
 export const connectionGuardPlugin = fp(
   async (app) => {
@@ -85,13 +86,19 @@ export const connectionGuardPlugin = fp(
     app.addHook('onRequest', (request, reply, done) => {
       const { raw } = request;
       // Injected requests (tests) hold no connection.
-      if (request.routeOptions.config.largeBody || raw.complete || !(raw.socket instanceof Socket)) {
-        return done();
-      }
+      if (!(raw.socket instanceof Socket)) return done();
+      const { socket } = raw;
+      // The idle time-out is for a client that stops sending its request or stops reading the answer.
+      // While this server works out the answer (a thumbnail queued behind others), the client is
+      // waiting for it: closing then would drop a request that may already have been carried out.
+      reply.raw.on('timeout', () => {
+        if (!raw.complete || reply.raw.headersSent) socket.destroy();
+      });
+      if (request.routeOptions.config.largeBody || raw.complete) return done();
       const deadline = setTimeout(() => {
         if (raw.complete) return;
-        if (reply.raw.headersSent) raw.socket.destroy();
-        else answerClientFailure(requestTimedOut(), raw.socket);
+        if (reply.raw.headersSent) socket.destroy();
+        else answerClientFailure(requestTimedOut(), socket);
       }, requestTimeoutMs);
       // A body still arriving after the answer (an early 4xx) keeps its deadline.
       reply.raw.once('close', () => {
