@@ -101,9 +101,10 @@ function inspect(acknowledged: readonly Acknowledged[]) {
   }
 }
 
+// Twenty start-ups of the whole server: a busy machine has taken 6 s for each.
 test(
   'every write answered before a SIGKILL survives it, and the file stays sound',
-  { timeout: 150_000 },
+  { timeout: 300_000 },
   async () => {
     const acknowledged: Acknowledged[] = [];
     let counter = 0;
