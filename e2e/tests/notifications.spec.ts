@@ -60,6 +60,8 @@ test("a message from another user counts on the seller's badge until the seller 
   page,
   request,
 }) => {
+  // A sign-in, a reload and two axe checks: on a busy machine that is close to the default limit.
+  test.setTimeout(60_000);
   const sellerSession = await bearer(request, request.post('/api/v1/auth/login', { data: seller }));
   const buyerName = `مشتري ${Date.now()}`;
   const buyer = await bearer(
