@@ -9,6 +9,7 @@ import { isJsonObject, textOf, type JsonObject } from '../client/src/core/wire';
 import { ensureWebBuild } from '../scripts/build-web.mjs';
 import { launchChromium } from './chromium.mjs';
 import { CPU_SLOWDOWN } from './first-paint.mjs';
+import { keystrokeFloor } from './keystroke-floor.mjs';
 import { startKivoraServer } from './kivora-server.mjs';
 import { scrollToEnd, timeKeystroke } from './keystroke-probe.mjs';
 import { layoutReference } from './layout-reference.mjs';
@@ -111,6 +112,12 @@ async function main() {
   const browser = await launchChromium();
   try {
     const reference = await layoutReference(browser);
+    const floor = await keystrokeFloor(browser, {
+      viewport: VIEWPORT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      keystrokes: KEYSTROKES,
+      settleMs: SETTLE_MS,
+    });
     const allTitles = await shownTitles(server.url, '');
     const steps = await planKeystrokes(server.url, allTitles);
     // A phone's screen: taps, and no mouse pointer resting over the page, whose hover the browser
@@ -175,6 +182,11 @@ async function main() {
         `  ${name} ${value.toFixed(0).padStart(4)} ms  ${againstTarget(value, TARGET_P95_MS, ' ms')}`,
       );
     }
+    console.log(
+      `  the floor: a key in a plain input alone on a page, throttled alike, paints its text in ` +
+        `p50 ${percentile(floor, 0.5).toFixed(0)} ms, p95 ${percentile(floor, 0.95).toFixed(0)} ms, ` +
+        `max ${Math.max(...floor).toFixed(0)} ms`,
+    );
     console.log(
       `  the machine: this browser lays out ${reference.boxes} plain boxes in ${reference.ms.toFixed(0)} ms ` +
         'unthrottled; the figures above move with it',
